@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from './server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await createDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const get = (item: string, data: unknown) =>
+  fetch(`${server.url}/ZodaDazedi/order?get=${item}&data=${encodeURIComponent(JSON.stringify(data))}`);
+const post = (method: string, data: unknown) =>
+  fetch(`${server.url}/ZodaDazedi/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, data }),
+  });
+
+describe('booking-server protocol', () => {
+  it('answers a GET with its item and decoded data, and logs it', async () => {
+    const reply = await get('open-orders', { ts: 0, app_id: 'ä & "x"' });
+    expect(await reply.json()).toEqual({ retcode: 0, data: { order_infos: [] } });
+    expect(server.log).toMatchObject([
+      { httpMethod: 'GET', path: '/ZodaDazedi/order', name: 'order/open-orders', data: { ts: 0, app_id: 'ä & "x"' } },
+    ]);
+  });
+
+  it('answers a POST of {method, data}', async () => {
+    const reply = await post('add-orders', { orders: [{ note: 'x' }], meta: { source: 'mobile' } });
+    const body = await reply.json();
+    expect(body.retcode).toBe(0);
+    expect(body.data.order_infos[0].order.id).toMatch(/^job_\d+$/);
+    expect(server.log[0]).toMatchObject({ httpMethod: 'POST', name: 'order/add-orders' });
+  });
+
+  it('answers an unknown request with 404', async () => {
+    expect((await post('no-such-verb', {})).status).toBe(404);
+  });
+});
+
+describe('scripted faults', () => {
+  it.each([
+    [{ retcode: 65536, err_msg: 'nope' }, 200, { retcode: 65536, err_msg: 'nope', data: null }],
+    [{ httpStatus: 500, body: { retcode: 131072 } }, 500, { retcode: 131072 }],
+  ])('%j gives status %i and its body', async (fault, status, body) => {
+    server.script('order/open-orders', fault);
+    const reply = await get('open-orders', {});
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual(body);
+  });
+
+  it('sends a malformed body', async () => {
+    server.script('order/open-orders', { malformed: true });
+    await expect((await get('open-orders', {})).json()).rejects.toThrow();
+  });
+
+  it('drops the connection', async () => {
+    server.script('order/open-orders', { drop: true });
+    await expect(get('open-orders', {})).rejects.toThrow();
+  });
+
+  it('delays a reply, and a fault with times ends after that many requests', async () => {
+    server.script('order/open-orders', { delayMs: 150, times: 1 });
+    const started = Date.now();
+    await get('open-orders', {});
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    const again = Date.now();
+    await get('open-orders', {});
+    expect(Date.now() - again).toBeLessThan(140);
+  });
+
+  it('takes scripts over HTTP too', async () => {
+    await fetch(`${server.url}/__dev/script`, {
+      method: 'POST',
+      body: JSON.stringify({ name: 'order/add-orders', fault: { retcode: 2 } }),
+    });
+    expect((await (await post('add-orders', {})).json()).retcode).toBe(2);
+  });
+});
+
+describe('static page', () => {
+  it('never serves a file outside its folder', async () => {
+    const page = await createDevServer({ staticDir: 'dev-server/fixtures' });
+    try {
+      const reply = await fetch(`${page.url}/..%2F..%2Fpackage.json`);
+      expect(await reply.text()).not.toContain('"name": "kestrovan"');
+    } finally {
+      await page.close();
+    }
+  });
+});

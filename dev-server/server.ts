@@ -1,0 +1,248 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { handlers as defaultHandlers } from './handlers';
+import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
+
+export interface LoggedRequest {
+  time: string;
+  httpMethod: string;
+  path: string;
+  name: string;
+  data: unknown;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** The built page, served beside the API; nothing is served when absent. */
+  staticDir?: string;
+  /** Print one line per request. */
+  verbose?: boolean;
+  handlers?: Record<string, Handler>;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  readonly log: LoggedRequest[];
+  state: DevState;
+  script(name: string, fault: Fault): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const apiPrefix = '/ZodaDazedi/';
+const brandPrefix = '/brand-api/v1/';
+const controlPrefix = '/__dev/';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null || text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  response.end(JSON.stringify(body));
+}
+
+/** Reads a booking-server request: GET item in `get`, JSON in `data`; POST {method, data}. */
+async function toApiRequest(request: IncomingMessage, url: URL): Promise<ApiRequest> {
+  const httpMethod = request.method ?? 'GET';
+  const isBrand = url.pathname.startsWith(brandPrefix);
+  const rest = url.pathname.slice(isBrand ? brandPrefix.length : apiPrefix.length);
+  const family = isBrand ? 'brand' : (rest.split('/')[0] ?? '');
+  const body = httpMethod === 'GET' ? '' : await readBody(request);
+  let name: string;
+  let data: unknown;
+  if (isBrand) {
+    name = `brand/${rest}`;
+    data = parseJson(body);
+  } else if (httpMethod === 'GET') {
+    name = `${family}/${url.searchParams.get('get') ?? ''}`;
+    data = parseJson(url.searchParams.get('data'));
+  } else {
+    const parsed = parseJson(body) as { method?: unknown; data?: unknown } | undefined;
+    const verb = parsed && typeof parsed === 'object' && typeof parsed.method === 'string' ? parsed.method : '';
+    name = `${family}/${verb}`;
+    data = parsed && typeof parsed === 'object' ? parsed.data : parsed;
+  }
+  return { name, family, httpMethod, path: url.pathname, data, headers: request.headers };
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const { host = '127.0.0.1', staticDir, verbose = false } = options;
+  const handlers = options.handlers ?? defaultHandlers;
+  const log: LoggedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  const sockets = new Set<Socket>();
+  const root = staticDir ? resolve(staticDir) : undefined;
+
+  const dev: DevServer = {
+    url: '',
+    port: 0,
+    log,
+    state: {},
+    script: (name, fault) => {
+      faults.set(name, { ...fault });
+    },
+    reset: () => {
+      faults.clear();
+      log.length = 0;
+      dev.state = {};
+    },
+    close: () =>
+      new Promise((done) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
+  };
+
+  function takeFault(name: string): Fault | undefined {
+    const fault = faults.get(name);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults.delete(name);
+    }
+    return fault;
+  }
+
+  async function answerApi(request: IncomingMessage, response: ServerResponse, url: URL) {
+    const apiRequest = await toApiRequest(request, url);
+    log.push({
+      time: new Date().toISOString(),
+      httpMethod: apiRequest.httpMethod,
+      path: apiRequest.path,
+      name: apiRequest.name,
+      data: apiRequest.data,
+      headers: apiRequest.headers,
+    });
+    if (verbose) {
+      console.log(
+        `${apiRequest.httpMethod} ${apiRequest.path} ${apiRequest.name} ${JSON.stringify(apiRequest.data) ?? ''}`,
+      );
+    }
+    const fault = takeFault(apiRequest.name);
+    if (fault?.delayMs) await new Promise((wake) => setTimeout(wake, fault.delayMs));
+    if (fault?.drop) {
+      request.socket.destroy();
+      return;
+    }
+    if (fault?.malformed) {
+      response.writeHead(fault.httpStatus ?? 200, { 'content-type': 'application/json' });
+      response.end('{"retcode": 0, "data": ');
+      return;
+    }
+    if (fault?.httpStatus !== undefined) {
+      sendJson(response, fault.httpStatus, fault.body ?? { retcode: fault.retcode ?? 1, err_msg: fault.err_msg ?? '' });
+      return;
+    }
+    if (fault?.retcode !== undefined) {
+      sendJson(response, 200, fault.body ?? { retcode: fault.retcode, err_msg: fault.err_msg ?? '', data: null });
+      return;
+    }
+    if (fault?.body !== undefined) {
+      sendJson(response, 200, fault.body);
+      return;
+    }
+    const handler = handlers[apiRequest.name];
+    if (!handler) {
+      sendJson(response, 404, { retcode: 1, err_msg: `No such request: ${apiRequest.name}` });
+      return;
+    }
+    let reply: ApiReply;
+    try {
+      reply = await handler(apiRequest, dev.state);
+    } catch (error) {
+      sendJson(response, 500, { retcode: 1, err_msg: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    sendJson(response, reply.status ?? 200, reply.body, reply.headers);
+  }
+
+  async function answerControl(request: IncomingMessage, response: ServerResponse, url: URL) {
+    const action = url.pathname.slice(controlPrefix.length);
+    if (action === 'log' && request.method === 'GET') return sendJson(response, 200, log);
+    if (action === 'reset' && request.method === 'POST') {
+      dev.reset();
+      return sendJson(response, 200, { ok: true });
+    }
+    if (action === 'script' && request.method === 'POST') {
+      const body = parseJson(await readBody(request)) as { name?: unknown; fault?: Fault } | undefined;
+      if (!body || typeof body.name !== 'string' || !body.fault || typeof body.fault !== 'object') {
+        return sendJson(response, 400, { error: 'expected {name, fault}' });
+      }
+      dev.script(body.name, body.fault);
+      return sendJson(response, 200, { ok: true });
+    }
+    sendJson(response, 404, { error: 'unknown control request' });
+  }
+
+  function answerStatic(response: ServerResponse, url: URL) {
+    if (!root) return sendJson(response, 404, { error: 'no page is served' });
+    const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
+    const inside = wanted === root || wanted.startsWith(root + sep);
+    const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, 'index.html');
+    if (!existsSync(file)) return sendJson(response, 404, { error: 'the page is not built' });
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(response);
+  }
+
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const answer =
+      url.pathname.startsWith(apiPrefix) || url.pathname.startsWith(brandPrefix)
+        ? answerApi(request, response, url)
+        : url.pathname.startsWith(controlPrefix)
+          ? answerControl(request, response, url)
+          : Promise.resolve(answerStatic(response, url));
+    answer.catch((error: unknown) => {
+      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
+      else response.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((ready) => server.listen(options.port ?? 0, host, ready));
+  dev.port = (server.address() as AddressInfo).port;
+  dev.url = `http://${host}:${dev.port}`;
+  return dev;
+}

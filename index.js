@@ -1,0 +1,2 @@
+// Entry of every build: Metro (Android, iOS) and Vite (the page).
+import './src/registerApp';

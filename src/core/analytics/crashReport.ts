@@ -1,0 +1,2 @@
+/** Hooks the crash handler that attaches the latest state snapshots; nothing on the web. */
+export function addStateToCrashReport(): void {}

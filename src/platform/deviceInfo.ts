@@ -1,0 +1,15 @@
+import { createPort } from './port';
+import { createDeviceInfo } from './deviceInfoImpl';
+
+export interface DeviceInfo {
+  getBundleId(): string;
+  getBuildNumber(): string;
+  getVersion(): string;
+  getDeviceId(): string;
+  getUniqueId(): Promise<string>;
+  getSystemVersion(): string;
+  /** Language and country of the first preferred locale, such as { languageTag: 'fi-FI', countryCode: 'FI' }. */
+  getPreferredLocale(): { languageTag: string; countryCode: string | undefined } | undefined;
+}
+
+export const deviceInfoPort = createPort<DeviceInfo>(createDeviceInfo);

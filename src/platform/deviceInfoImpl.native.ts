@@ -1,0 +1,27 @@
+import { NativeModules, Platform } from 'react-native';
+import RNDeviceInfo from 'react-native-device-info';
+import type { DeviceInfo } from './deviceInfo';
+
+function deviceLocaleTag(): string | undefined {
+  const settings = NativeModules.SettingsManager?.settings;
+  const ios: unknown = settings?.AppleLanguages?.[0] ?? settings?.AppleLocale;
+  const android: unknown = NativeModules.I18nManager?.localeIdentifier;
+  const tag = Platform.OS === 'ios' ? ios : android;
+  return typeof tag === 'string' ? tag.replace('_', '-') : undefined;
+}
+
+export function createDeviceInfo(): DeviceInfo {
+  return {
+    getBundleId: () => RNDeviceInfo.getBundleId(),
+    getBuildNumber: () => RNDeviceInfo.getBuildNumber(),
+    getVersion: () => RNDeviceInfo.getVersion(),
+    getDeviceId: () => RNDeviceInfo.getDeviceId(),
+    getUniqueId: () => RNDeviceInfo.getUniqueId(),
+    getSystemVersion: () => RNDeviceInfo.getSystemVersion(),
+    getPreferredLocale: () => {
+      const tag = deviceLocaleTag();
+      if (!tag) return undefined;
+      return { languageTag: tag, countryCode: tag.split('-')[1]?.toUpperCase() };
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import type { DeviceInfo } from './deviceInfo';
+
+const uniqueIdKey = 'kestrovan.uniqueId';
+
+function uniqueId(): string {
+  try {
+    const saved = window.localStorage.getItem(uniqueIdKey);
+    if (saved) return saved;
+    const made = crypto.randomUUID();
+    window.localStorage.setItem(uniqueIdKey, made);
+    return made;
+  } catch {
+    return 'web';
+  }
+}
+
+export function createDeviceInfo(): DeviceInfo {
+  return {
+    getBundleId: () => 'web',
+    getBuildNumber: () => '0',
+    getVersion: () => '0.1.0',
+    getDeviceId: () => 'web',
+    getUniqueId: async () => uniqueId(),
+    getSystemVersion: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    getPreferredLocale: () => {
+      const tag = typeof navigator === 'undefined' ? undefined : navigator.language;
+      if (!tag) return undefined;
+      const country = tag.split('-')[1];
+      return { languageTag: tag, countryCode: country?.toUpperCase() };
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { analyticsPort } from './analytics';
+import { createFakeAnalytics } from './analyticsFake';
+import { deviceInfoPort } from './deviceInfo';
+import { createFakeDeviceInfo } from './deviceInfoFake';
+import { linksPort } from './links';
+import { storagePort } from './storage';
+import { createFakeStorage } from './storageFake';
+import { webPagePort } from './webPage';
+import { createFakeWebPage } from './webPageFake';
+
+/** Installs a fresh fake behind every port that would reach the device or the outside. */
+export function installFakePorts() {
+  const fakes = {
+    analytics: createFakeAnalytics(),
+    deviceInfo: createFakeDeviceInfo(),
+    storage: createFakeStorage(),
+    webPage: createFakeWebPage(),
+    openedUrls: [] as string[],
+  };
+  analyticsPort.set(fakes.analytics);
+  deviceInfoPort.set(fakes.deviceInfo);
+  storagePort.set(fakes.storage);
+  webPagePort.set(fakes.webPage);
+  linksPort.set({
+    openUrl: async (url) => {
+      fakes.openedUrls.push(url);
+    },
+  });
+  return fakes;
+}

@@ -1,0 +1,9 @@
+import { web } from './platform/flags';
+import { AppRegistry } from 'react-native';
+import AppRoot from './core/root/AppRoot';
+import { webPagePort } from './platform/webPage';
+
+export const appName = 'Kestrovan';
+
+AppRegistry.registerComponent(appName, () => AppRoot);
+if (web) AppRegistry.runApplication(appName, { rootTag: webPagePort.get().getRootElement() });
