@@ -1,6 +1,4 @@
-import type { Logic } from 'redux-logic';
-
-export type AnyLogic = Logic;
+import type { AppLogic as AnyLogic } from './createAppLogic';
 
 export const logics0: AnyLogic[] = [];
 export const logics1: AnyLogic[] = [];

@@ -1,0 +1,34 @@
+import type { UnknownAction } from 'redux';
+import { createLogic, type Logic } from 'redux-logic';
+import type { RootState } from './rootState';
+
+/** Anything the chain accepts: a plain action or an action creator that is a function. */
+export type AppDispatchable = UnknownAction | ((dispatch: (action: AppDispatchable) => void, getState: () => RootState) => unknown);
+
+export interface LogicDeps<A extends UnknownAction> {
+  getState: () => RootState;
+  action: A;
+}
+
+/**
+ * The logic contract of the app, typed against the root state: bound to one
+ * type or several, optionally cancelled by a type, keeping only the latest
+ * run, with a validate or transform step and a process step.
+ */
+export interface AppLogicConfig<A extends UnknownAction = UnknownAction> {
+  name: string;
+  type: string | string[] | ((action: UnknownAction) => boolean);
+  cancelType?: string | string[];
+  latest?: boolean;
+  /** 0 for logics that run for the whole run. */
+  warnTimeout?: number;
+  validate?: (deps: LogicDeps<A>, allow: (action: UnknownAction) => void, reject: (action: UnknownAction) => void) => void;
+  transform?: (deps: LogicDeps<A>, next: (action: UnknownAction) => void) => void;
+  process?: (deps: LogicDeps<A>, dispatch: (action: AppDispatchable) => void, done: () => void) => void | Promise<void>;
+}
+
+export type AppLogic = Logic;
+
+export function createAppLogic<A extends UnknownAction = UnknownAction>(config: AppLogicConfig<A>): AppLogic {
+  return createLogic(config as never) as AppLogic;
+}
