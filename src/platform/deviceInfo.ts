@@ -6,7 +6,7 @@ export interface DeviceInfo {
   getBuildNumber(): string;
   getVersion(): string;
   getDeviceId(): string;
-  getUniqueId(): Promise<string>;
+  getUniqueId(): string;
   getSystemVersion(): string;
   /** Language and country of the first preferred locale, such as { languageTag: 'fi-FI', countryCode: 'FI' }. */
   getPreferredLocale(): { languageTag: string; countryCode: string | undefined } | undefined;

@@ -6,7 +6,7 @@ export function createFakeDeviceInfo(overrides: Partial<DeviceInfo> = {}): Devic
     getBuildNumber: () => '42',
     getVersion: () => '1.2.3',
     getDeviceId: () => 'test-device',
-    getUniqueId: async () => 'unique-test-id',
+    getUniqueId: () => 'unique-test-id',
     getSystemVersion: () => '14',
     getPreferredLocale: () => ({ languageTag: 'en-GB', countryCode: 'GB' }),
     ...overrides,

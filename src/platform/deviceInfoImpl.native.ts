@@ -16,7 +16,7 @@ export function createDeviceInfo(): DeviceInfo {
     getBuildNumber: () => RNDeviceInfo.getBuildNumber(),
     getVersion: () => RNDeviceInfo.getVersion(),
     getDeviceId: () => RNDeviceInfo.getDeviceId(),
-    getUniqueId: () => RNDeviceInfo.getUniqueId(),
+    getUniqueId: () => RNDeviceInfo.getUniqueIdSync(),
     getSystemVersion: () => RNDeviceInfo.getSystemVersion(),
     getPreferredLocale: () => {
       const tag = deviceLocaleTag();

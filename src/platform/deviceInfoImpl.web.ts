@@ -20,7 +20,7 @@ export function createDeviceInfo(): DeviceInfo {
     getBuildNumber: () => '0',
     getVersion: () => '0.1.0',
     getDeviceId: () => 'web',
-    getUniqueId: async () => uniqueId(),
+    getUniqueId: () => uniqueId(),
     getSystemVersion: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
     getPreferredLocale: () => {
       const tag = typeof navigator === 'undefined' ? undefined : navigator.language;
