@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import en from './en';
+import { tableProblems } from './tableChecks';
+import { translations } from './translations';
+import { languageKeys, type LanguageKey } from './translationTypes';
+
+const sourceUrl = (key: LanguageKey): URL =>
+  key === 'en' ? new URL('./en.ts', import.meta.url) : new URL(`../../translations/${key}.ts`, import.meta.url);
+
+/** The keys of a table module's object literal as written, duplicates included. */
+function writtenKeys(source: string): string[] {
+  const file = ts.createSourceFile('table.ts', source, ts.ScriptTarget.Latest);
+  const literals: ts.ObjectLiteralExpression[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isObjectLiteralExpression(node)) literals.push(node);
+    else ts.forEachChild(node, visit);
+  };
+  visit(file);
+  if (literals.length !== 1) throw new Error(`expected one table literal, found ${literals.length}`);
+  return literals[0].properties.map((property) => {
+    const name = property.name;
+    if (ts.isPropertyAssignment(property) && name && (ts.isIdentifier(name) || ts.isStringLiteral(name))) {
+      return name.text;
+    }
+    throw new Error(`not a plain key: ${property.getText(file)}`);
+  });
+}
+
+describe('the registry', () => {
+  it('holds one table for every language key', () => {
+    expect(Object.keys(translations).sort()).toEqual([...languageKeys].sort());
+    expect(translations.en).toBe(en);
+  });
+});
+
+describe.each(languageKeys.map((key) => [key]))('the %s table', (key) => {
+  it('holds English keys in English order, once each, with clean texts', () => {
+    const table = translations[key];
+    const keys = writtenKeys(readFileSync(sourceUrl(key), 'utf8'));
+    expect(tableProblems(table, en, keys)).toEqual([]);
+    expect(new Set(keys)).toEqual(new Set(Object.keys(table)));
+  });
+});
+
+describe('the checks', () => {
+  it.each([
+    ['an unknown key', { Cancelled: 'x' }, undefined, 'Cancelled: not an English key'],
+    ['keys out of order', { Cancel: 'b', Book: 'a' }, undefined, 'Book: out of the English order'],
+    ['a key written twice', { Book: 'a' }, ['Book', 'Book'], 'Book: written twice'],
+    ['a lost placeholder', { In_x_min: '[minuten] min' }, undefined, 'In_x_min: placeholder [minutes] is missing'],
+    ['a new placeholder', { Book: '[x] Book' }, undefined, 'Book: placeholder [x] is not an English one'],
+    ['a leading blank', { Book: ' Buchen' }, undefined, 'Book: white space at the start'],
+    ['a trailing no-break space', { Book: 'Buchen\u00a0' }, undefined, 'Book: white space at the end'],
+    ['a tab', { Book: 'Bu\tchen' }, undefined, 'Book: a tab'],
+    ['a line break', { Book: 'Bu\nchen' }, undefined, 'Book: a line break'],
+    ['a zero-width space', { Book: 'Bu\u200bchen' }, undefined, 'Book: invisible character U+200B'],
+    ['a direction mark', { Book: '\u200fاحجز' }, undefined, 'Book: invisible character U+200F'],
+    ['a character reference', { Book: 'Rock &amp; roll' }, undefined, 'Book: a character reference'],
+    ['an escape sequence', { Book: "Driver\\'s" }, undefined, 'Book: an escape sequence'],
+    ['a text that is no text', { Book: 5 }, undefined, 'Book: not a text'],
+  ])('find %s', (_name, table, keys, problem) => {
+    expect(tableProblems(table as never, en, keys)).toContain(problem);
+  });
+
+  it('let pass what the English text itself has, and empty texts', () => {
+    const table = {
+      Drivers_licence_number: 'Kuljettajan lupanumero\t',
+      'Welcome_on_board!': '',
+      'What_is_your_taxi_company_name?': 'Quel est le nom de votre compagnie\u00a0? ',
+      account_booking_forced_login_message: 'Rejoignez [appName].',
+      pickup_point_change_description: '« [address] » ([distance])',
+    };
+    expect(tableProblems(table, en)).toEqual([]);
+  });
+});

@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../core/translation/translationTypes';
+
+const ar: TranslationTable = {};
+
+export default ar;

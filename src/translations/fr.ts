@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../core/translation/translationTypes';
+
+const fr: TranslationTable = {};
+
+export default fr;

@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../core/translation/translationTypes';
+
+const hr: TranslationTable = {};
+
+export default hr;

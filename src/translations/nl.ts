@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../core/translation/translationTypes';
+
+const nl: TranslationTable = {};
+
+export default nl;

@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../core/translation/translationTypes';
+
+const pl: TranslationTable = {};
+
+export default pl;

@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../core/translation/translationTypes';
+
+const pt: TranslationTable = {};
+
+export default pt;

@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../core/translation/translationTypes';
+
+const ru: TranslationTable = {};
+
+export default ru;
