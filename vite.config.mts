@@ -7,10 +7,16 @@ const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts',
 
 const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', import.meta.url));
 
+// The date library's locale files register with its CommonJS build; the app must use that same build.
+const momentMain = fileURLToPath(new URL('./node_modules/moment/moment.js', import.meta.url));
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: reactNativeOnWeb }],
+    alias: [
+      { find: /^react-native$/, replacement: reactNativeOnWeb },
+      { find: /^moment$/, replacement: momentMain },
+    ],
     extensions,
     mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
   },
