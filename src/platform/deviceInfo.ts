@@ -10,6 +10,8 @@ export interface DeviceInfo {
   getSystemVersion(): string;
   /** Language and country of the first preferred locale, such as { languageTag: 'fi-FI', countryCode: 'FI' }. */
   getPreferredLocale(): { languageTag: string; countryCode: string | undefined } | undefined;
+  /** Whether the device measures in the metric system. */
+  usesMetricSystem(): boolean;
 }
 
 export const deviceInfoPort = createPort<DeviceInfo>(createDeviceInfo);

@@ -9,6 +9,7 @@ export function createFakeDeviceInfo(overrides: Partial<DeviceInfo> = {}): Devic
     getUniqueId: () => 'unique-test-id',
     getSystemVersion: () => '14',
     getPreferredLocale: () => ({ languageTag: 'en-GB', countryCode: 'GB' }),
+    usesMetricSystem: () => true,
     ...overrides,
   };
 }

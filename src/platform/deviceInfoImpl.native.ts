@@ -10,6 +10,15 @@ function deviceLocaleTag(): string | undefined {
   return typeof tag === 'string' ? tag.replace('_', '-') : undefined;
 }
 
+// Countries whose devices measure in miles by default.
+const imperialCountries = new Set(['US', 'LR', 'MM']);
+
+function deviceUsesMetricSystem(countryCode: string | undefined): boolean {
+  const ios: unknown = NativeModules.SettingsManager?.settings?.AppleMetricUnits;
+  if (Platform.OS === 'ios' && typeof ios === 'boolean') return ios;
+  return !countryCode || !imperialCountries.has(countryCode);
+}
+
 export function createDeviceInfo(): DeviceInfo {
   return {
     getBundleId: () => RNDeviceInfo.getBundleId(),
@@ -23,5 +32,6 @@ export function createDeviceInfo(): DeviceInfo {
       if (!tag) return undefined;
       return { languageTag: tag, countryCode: tag.split('-')[1]?.toUpperCase() };
     },
+    usesMetricSystem: () => deviceUsesMetricSystem(deviceLocaleTag()?.split('-')[1]?.toUpperCase()),
   };
 }

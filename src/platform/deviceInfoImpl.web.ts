@@ -28,5 +28,6 @@ export function createDeviceInfo(): DeviceInfo {
       const country = tag.split('-')[1];
       return { languageTag: tag, countryCode: country?.toUpperCase() };
     },
+    usesMetricSystem: () => true,
   };
 }
