@@ -113,8 +113,8 @@ describe('Spanish table', () => {
 
   it('mixes the informal and the formal address', () => {
     const count = (re: RegExp) => texts.filter(([, text]) => re.test(text)).length;
-    const informal = count(/\b(tu|tus|ti)\b/i);
-    const formal = count(/\b(su|sus|usted)\b/i);
+    const informal = count(/(?<!\p{L})(tu|tus|ti)(?!\p{L})/iu);
+    const formal = count(/(?<!\p{L})(su|sus|usted)(?!\p{L})/iu);
     expect(informal).toBeGreaterThanOrEqual(10);
     expect(formal).toBeGreaterThanOrEqual(10);
   });

@@ -108,7 +108,7 @@ describe('Finnish table', () => {
   });
 
   it('uses the polite plural only where the driver has arrived', () => {
-    const polite = /\b(te|teidän|teitä|teille)\b|\p{L}+nne\b/iu;
+    const polite = /(?<!\p{L})(te|teidän|teitä|teille)(?!\p{L})|\p{L}+nne(?!\p{L})/iu;
     const hits = texts.filter(([, text]) => polite.test(text)).map(([key]) => key);
     expect(hits).toEqual(['Driver_has_arrived']);
   });
