@@ -40,11 +40,7 @@ describe('Spanish table', () => {
   it.each([
     ['In_x_min', { minutes: 5 }, 'En 5 min'],
     ['field_x_is_required', { field: 'Email' }, 'Email es requerido'],
-    [
-      '_i_approve_money_to_be_debited',
-      { cost: '$120', cardType: 'VISA' },
-      'Apruebo que $120 se cobrarán de mi VISA',
-    ],
+    ['_i_approve_money_to_be_debited', { cost: '$120', cardType: 'VISA' }, 'Apruebo que $120 se cobrarán de mi VISA'],
   ])('fills the placeholders of %s', (key, params, expected) => {
     expect(translate(key, 'es', params)).toBe(expected);
   });
@@ -87,12 +83,9 @@ describe('Spanish table', () => {
     expect(es.Try_out_the_app).toMatch(/PRUEBA/);
   });
 
-  it.each(['Are_you_sure_q', 'favorites_add_q', '_forgot_password_q'])(
-    '%s opens with ¿ and closes with ?',
-    (key) => {
-      expect(es[key]).toMatch(/^¿.*\?$/);
-    },
-  );
+  it.each(['Are_you_sure_q', 'favorites_add_q', '_forgot_password_q'])('%s opens with ¿ and closes with ?', (key) => {
+    expect(es[key]).toMatch(/^¿.*\?$/);
+  });
 
   it('opens every question and exclamation with its inverted mark', () => {
     for (const [key, text] of texts) {

@@ -177,8 +177,7 @@ const es: TranslationTable = {
   Promotions: 'Promociones',
   Quantity: 'Cantidad',
   RESULT_TOO_LONG_NOTICE: 'La fecha de reserva está demasiado lejos en el futuro',
-  RESULT_TOO_SHORT_NOTICE:
-    'Anticipación demasiado corta; reserve lo antes posible o con mayor anticipación',
+  RESULT_TOO_SHORT_NOTICE: 'Anticipación demasiado corta; reserve lo antes posible o con mayor anticipación',
   RESULT_UNKNOWN_ERROR: 'Error desconocido',
   Rate_trip: 'Calificar viaje',
   Reason: 'Motivo',
@@ -249,8 +248,7 @@ const es: TranslationTable = {
   'What_is_your_taxi_company_name?': '¿Cuál es el nombre de tu compañía de taxis?',
   Work: 'Trabajo',
   Wrong_password: 'Contraseña incorrecta',
-  You_must_connected_to_the_internet_to_use_this_app:
-    'Debe estar conectado a internet para usar esta aplicación',
+  You_must_connected_to_the_internet_to_use_this_app: 'Debe estar conectado a internet para usar esta aplicación',
   You_rated: 'Usted calificó',
   Your_app_will_be_updated: 'Su app será actualizada',
   Zoom_in_to_set_location: 'Acerca el mapa para fijar la ubicación',
@@ -299,8 +297,7 @@ const es: TranslationTable = {
     'Completa el resto de los campos para crear una cuenta nueva conectada a Facebook.',
   _forgot_password_q: '¿Olvidó su contraseña?',
   _i_approve_money_to_be_debited: 'Apruebo que [cost] se cobrarán de mi [cardType]',
-  _ios_allow_location_access_in_phone_settings:
-    'Permita el acceso a la ubicación en la configuración del teléfono',
+  _ios_allow_location_access_in_phone_settings: 'Permita el acceso a la ubicación en la configuración del teléfono',
   _job_ETA: 'ETA',
   _job_event_DRIVER_ACCEPT: 'El conductor aceptó',
   _job_status_canceled: 'Cancelado',
@@ -372,10 +369,8 @@ const es: TranslationTable = {
   network_error: 'Error de red',
   no_direct_booking_info: 'Fuera del área de servicio',
   number_has_been_verified: 'El número de teléfono ha sido verificado',
-  payment_enter_security_code:
-    'Ingresa el código de seguridad (CSC) de tu tarjeta, que se encuentra en su reverso',
-  phone_number_has_to_be_verified:
-    'Su número de teléfono debe ser verificado antes de que pueda hacer una reserva.',
+  payment_enter_security_code: 'Ingresa el código de seguridad (CSC) de tu tarjeta, que se encuentra en su reverso',
+  phone_number_has_to_be_verified: 'Su número de teléfono debe ser verificado antes de que pueda hacer una reserva.',
   pickup_point_change_description:
     'Tu lugar de recogida se cambió ([distance]) al punto de recogida designado más cercano: "[address]". Mira el mapa para ver el cambio.',
   promotion_expired: 'La promoción ha expirado',

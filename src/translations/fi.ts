@@ -293,8 +293,7 @@ const fi: TranslationTable = {
   _eticket_error_malformed_code: 'Tämän e-lipun koodi on virheellinen',
   _eticket_error_no_match: 'Tällä koodilla ei löydy e-lippua',
   _eticket_error_too_early: 'Tämä e-lippu ei ole vielä voimassa',
-  _facebook_new_account_explanation:
-    'Täytä loput kentät, niin luot uuden tilin, joka on yhdistetty Facebookiin.',
+  _facebook_new_account_explanation: 'Täytä loput kentät, niin luot uuden tilin, joka on yhdistetty Facebookiin.',
   _forgot_password_q: 'Unohditko salasanasi?',
   _i_approve_money_to_be_debited: 'Hyväksyn, että [cost] veloitetaan minun [cardType] -kortiltani',
   _ios_allow_location_access_in_phone_settings: 'Salli sijainnin käyttö puhelimen asetuksissa',
@@ -343,8 +342,7 @@ const fi: TranslationTable = {
   change_icon_q: 'Vaihdetaanko kuvake?',
   close: 'sulje',
   code: 'koodi',
-  collect_box_placeholder:
-    'Esim. Nouda paketti Matti Virtaselle. Jätä paketti oven eteen ja soita ovikelloa.',
+  collect_box_placeholder: 'Esim. Nouda paketti Matti Virtaselle. Jätä paketti oven eteen ja soita ovikelloa.',
   declined_by_driver: 'Kuljettaja hylkäsi',
   e_ticket: 'E-lippu',
   email_exists_facebook_info:
@@ -376,8 +374,7 @@ const fi: TranslationTable = {
     'Noutopaikkaasi muutettiin ([distance]) lähimpään määritettyyn noutopisteeseen: "[address]". Katso päivitetty sijainti kartalta.',
   promotion_expired: 'Kampanja on päättynyt',
   promotion_not_yet_usable: 'Kampanjaa ei voi vielä käyttää',
-  request_password_reset_email:
-    'Syötä sähköpostiosoitteesi ja vahvista, niin saat koodin salasanan vaihtamista varten',
+  request_password_reset_email: 'Syötä sähköpostiosoitteesi ja vahvista, niin saat koodin salasanan vaihtamista varten',
   shopping_list_placeholder: 'Esim. 1 paketti maissihiutaleita',
   signing_in: 'Kirjaudutaan sisään...',
   taxi: 'taksi',

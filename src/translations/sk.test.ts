@@ -78,7 +78,20 @@ describe('Slovak table', () => {
 
   it('keeps exactly the listed texts in English', () => {
     const same = texts.filter(([key, text]) => text === en[key]).map(([key]) => key);
-    expect(same).toEqual(['Business', 'CSC', 'DEMO', 'E_mail', 'Info', 'OK', 'Ok', '_job_ETA', 'min', 'taxi', 'x km', 'x mi']);
+    expect(same).toEqual([
+      'Business',
+      'CSC',
+      'DEMO',
+      'E_mail',
+      'Info',
+      'OK',
+      'Ok',
+      '_job_ETA',
+      'min',
+      'taxi',
+      'x km',
+      'x mi',
+    ]);
   });
 
   it('asks before cancelling with the verb in capitals', () => {
@@ -97,7 +110,11 @@ describe('Slovak table', () => {
   it('keeps the numbers of the English texts', () => {
     expect(sk['48_hours_passed']).toContain('48 hodín');
     expect(sk['48_hours_passed']).not.toMatch(/\.$/);
-    for (const key of ['error_code_should_be_four_digits', 'verification_description', 'verification_short_description']) {
+    for (const key of [
+      'error_code_should_be_four_digits',
+      'verification_description',
+      'verification_short_description',
+    ]) {
       expect(sk[key], key).not.toMatch(/\d/);
       expect(sk[key], key).toMatch(/štyri|štvormiestn/);
     }

@@ -242,8 +242,7 @@ const sk: TranslationTable = {
   'What_is_your_taxi_company_name?': 'Aký je názov vašej taxislužby?',
   Work: 'Práca',
   Wrong_password: 'Nesprávne heslo',
-  You_must_connected_to_the_internet_to_use_this_app:
-    'Na používanie tejto aplikácie musíte byť pripojený na internet',
+  You_must_connected_to_the_internet_to_use_this_app: 'Na používanie tejto aplikácie musíte byť pripojený na internet',
   You_rated: 'Vaše hodnotenie',
   Your_app_will_be_updated: 'Vaša aplikácia bude aktualizovaná',
   Zoom_in_to_set_location: 'Priblížte mapu a nastavte polohu',
@@ -361,22 +360,19 @@ const sk: TranslationTable = {
   network_error: 'Chyba siete',
   no_direct_booking_info: 'Mimo oblasti služby',
   number_has_been_verified: 'Telefónne číslo bolo overené',
-  payment_enter_security_code:
-    'Zadajte bezpečnostný kód (CSC) vašej karty, ktorý nájdete na jej zadnej strane',
+  payment_enter_security_code: 'Zadajte bezpečnostný kód (CSC) vašej karty, ktorý nájdete na jej zadnej strane',
   phone_number_has_to_be_verified: 'Pred vytvorením objednávky musí byť vaše telefónne číslo overené.',
   pickup_point_change_description:
     'Vaše miesto vyzdvihnutia bolo zmenené ([distance]) na najbližšie určené miesto vyzdvihnutia: „[address]“. Zmenu uvidíte na mape.',
   promotion_expired: 'Platnosť promo akcie vypršala',
   promotion_not_yet_usable: 'Promo akciu zatiaľ nie je možné použiť',
-  request_password_reset_email:
-    'Zadajte svoju e-mailovú adresu a potvrďte žiadosť o kód na obnovenie hesla',
+  request_password_reset_email: 'Zadajte svoju e-mailovú adresu a potvrďte žiadosť o kód na obnovenie hesla',
   shopping_list_placeholder: 'Napr. balenie halušiek',
   signing_in: 'Prihlasovanie...',
   taxi: 'taxi',
   time: 'Čas',
   verification: 'Overenie',
-  verification_description:
-    'Zadajte štvormiestny kód, ktorý bol zaslaný v textovej správe na nasledujúce číslo.',
+  verification_description: 'Zadajte štvormiestny kód, ktorý bol zaslaný v textovej správe na nasledujúce číslo.',
   verification_short_description: 'Zadajte štvormiestny kód, ktorý bol zaslaný na vaše telefónne číslo.',
   wheelchair_required: 'Vyžaduje sa invalidný vozík',
   'x km': '[kilometers] km',

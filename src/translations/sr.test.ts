@@ -6,8 +6,22 @@ import sr from './sr';
 const texts = Object.entries(sr);
 const word = (pattern: string) => new RegExp(`(?<!\\p{L})(${pattern})(?!\\p{L})`, 'iu');
 const sameAsEnglish = [
-  'App_info', 'Asap', 'CSC', 'DEMO', 'E_mail', 'Email', 'Home', 'Info', 'Link_Facebook',
-  'OK', 'Ok', 'card_exp_date_hint', 'min', 'taxi', 'x km', 'x mi',
+  'App_info',
+  'Asap',
+  'CSC',
+  'DEMO',
+  'E_mail',
+  'Email',
+  'Home',
+  'Info',
+  'Link_Facebook',
+  'OK',
+  'Ok',
+  'card_exp_date_hint',
+  'min',
+  'taxi',
+  'x km',
+  'x mi',
 ];
 
 describe('Serbian table', () => {
@@ -74,7 +88,13 @@ describe('Serbian table', () => {
 
   it('asks its questions with a question mark, except the shortcut offer', () => {
     expect(sr['Add shortcut to this company?']).not.toContain('?');
-    for (const key of ['Are_you_sure_q', 'change_icon_q', 'favorites_add_q', '_forgot_password_q', '_confrim_cancel_job']) {
+    for (const key of [
+      'Are_you_sure_q',
+      'change_icon_q',
+      'favorites_add_q',
+      '_forgot_password_q',
+      '_confrim_cancel_job',
+    ]) {
       expect(sr[key], key).toMatch(/\?$/);
     }
   });

@@ -52,8 +52,7 @@ const sr: TranslationTable = {
   Close: 'Zatvori',
   Closed: 'Zatvorene',
   Collect_and_deliver: 'Preuzmi i dostavi',
-  Collect_description:
-    'Upišite šta želite da vozač preuzme, navedite što više detalja i referentni broj ako postoji.',
+  Collect_description: 'Upišite šta želite da vozač preuzme, navedite što više detalja i referentni broj ako postoji.',
   Comment: 'Komentar',
   Company: 'Firma',
   Confirm: 'Potvrdi',
@@ -255,8 +254,7 @@ const sr: TranslationTable = {
   Zoom_in_to_set_location: 'Uvećajte mapu da biste postavili lokaciju',
   _address_search_edit_warning:
     'Upravo menjate adresu trenutne lokacije. To će uticati samo na tekst koji se prikazuje vozaču, a izabrana lokacija će ostati ista.',
-  _android_allow_location_permissions_in_phone_settings:
-    'Dozvolite pristup lokaciji u podešavanjima telefona',
+  _android_allow_location_permissions_in_phone_settings: 'Dozvolite pristup lokaciji u podešavanjima telefona',
   _booking_error_activejob: 'Ne možete imati više od jedne aktivne vožnje',
   _booking_error_asap_job: 'Ne možete imati istovremena hitna preuzimanja',
   _booking_error_incompletejob: 'Nepotpuna vožnja',
@@ -294,8 +292,7 @@ const sr: TranslationTable = {
   _eticket_error_malformed_code: 'Kod ove e-karte nije ispravan',
   _eticket_error_no_match: 'Ne postoji e-karta sa ovim kodom',
   _eticket_error_too_early: 'Ova e-karta još nije aktivna',
-  _facebook_new_account_explanation:
-    'Popunite preostala polja da biste napravili novi nalog povezan sa Facebookom.',
+  _facebook_new_account_explanation: 'Popunite preostala polja da biste napravili novi nalog povezan sa Facebookom.',
   _forgot_password_q: 'Zaboravili ste lozinku?',
   _i_approve_money_to_be_debited: 'Odobravam da se [cost] naplati sa moje [cardType] kartice',
   _ios_allow_location_access_in_phone_settings: 'Dozvolite pristup lokaciji u podešavanjima telefona',
@@ -330,8 +327,7 @@ const sr: TranslationTable = {
   _use_recommended_app_icon: 'Koristite preporučenu ikonu aplikacije za ovu firmu.',
   _validity_after: 'Posle [time]',
   _validity_before: 'Do [time]',
-  _verify_phone_text_2:
-    'Vaš kod je poslat na [phone]. Imajte u vidu da SMS može stići tek za nekoliko minuta.',
+  _verify_phone_text_2: 'Vaš kod je poslat na [phone]. Imajte u vidu da SMS može stići tek za nekoliko minuta.',
   _verify_phone_title: 'Potvrdite brojem mobilnog telefona',
   account_booking_forced_login_message:
     'Registrujte se na [appName]. Ako ste već član, zatražite da vam se link pošalje na e-poštu tako što ćete kontaktirati [appName].',
@@ -343,8 +339,7 @@ const sr: TranslationTable = {
   change_icon_q: 'Promeniti ikonu?',
   close: 'zatvori',
   code: 'kod',
-  collect_box_placeholder:
-    'Npr. Preuzmite paket za Jelenu Nikolić. Ostavite paket ispred vrata i pozvonite na zvono.',
+  collect_box_placeholder: 'Npr. Preuzmite paket za Jelenu Nikolić. Ostavite paket ispred vrata i pozvonite na zvono.',
   declined_by_driver: 'Vozač je odbio',
   e_ticket: 'E-karta',
   email_exists_facebook_info:
@@ -370,8 +365,7 @@ const sr: TranslationTable = {
   network_error: 'Greška mreže',
   no_direct_booking_info: 'Van zone usluge',
   number_has_been_verified: 'Broj telefona je potvrđen',
-  payment_enter_security_code:
-    'Unesite sigurnosni kod kartice (CSC), koji se nalazi na poleđini vaše kartice',
+  payment_enter_security_code: 'Unesite sigurnosni kod kartice (CSC), koji se nalazi na poleđini vaše kartice',
   phone_number_has_to_be_verified: 'Vaš broj telefona mora biti potvrđen pre nego što možete da naručite.',
   pickup_point_change_description:
     'Vaše mesto polaska je promenjeno ([distance]) na najbliže određeno mesto polaska: "[address]". Pogledajte mapu za prikaz promene.',

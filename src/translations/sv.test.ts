@@ -27,7 +27,11 @@ describe('Swedish table', () => {
     ['_validity_after', { time: '2030-01-01' }, 'Efter 2030-01-01'],
     ['_validity_before', { time: '2030-12-31' }, 'Till 2030-12-31'],
     ['field_x_is_required', { field: 'Email' }, 'Email tvingande'],
-    ['_i_approve_money_to_be_debited', { cost: '120 kr', cardType: 'VISA' }, 'Jag accepterar att 120 kr dras från mitt VISA'],
+    [
+      '_i_approve_money_to_be_debited',
+      { cost: '120 kr', cardType: 'VISA' },
+      'Jag accepterar att 120 kr dras från mitt VISA',
+    ],
   ])('fills the placeholders of %s', (key, params, expected) => {
     expect(translate(key, 'sv', params)).toBe(expected);
   });
@@ -63,13 +67,29 @@ describe('Swedish table', () => {
   it('keeps exactly the listed texts in English', () => {
     const same = texts.filter(([key, text]) => text === en[key]).map(([key]) => key);
     expect(same).toEqual([
-      'App_info', 'CSC', 'DEMO', 'Info', 'Information', 'OK', 'Ok', 'Timeout', '_job_ETA', 'min', 'taxi', 'x km', 'x mi',
+      'App_info',
+      'CSC',
+      'DEMO',
+      'Info',
+      'Information',
+      'OK',
+      'Ok',
+      'Timeout',
+      '_job_ETA',
+      'min',
+      'taxi',
+      'x km',
+      'x mi',
     ]);
   });
 
   it('keeps the 48 hours and writes the four code digits as a word', () => {
     expect(sv['48_hours_passed']).toContain('48 timmar');
-    for (const key of ['error_code_should_be_four_digits', 'verification_description', 'verification_short_description']) {
+    for (const key of [
+      'error_code_should_be_four_digits',
+      'verification_description',
+      'verification_short_description',
+    ]) {
       expect(sv[key], key).not.toMatch(/\d/);
       expect(sv[key], key).toMatch(/fyr/);
     }

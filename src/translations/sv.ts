@@ -340,8 +340,7 @@ const sv: TranslationTable = {
   change_icon_q: 'Byta ikon?',
   close: 'stäng',
   code: 'kod',
-  collect_box_placeholder:
-    'T.ex. Hämta paket åt Anna Lindqvist. Lämna paketet utanför dörren och ring på dörrklockan.',
+  collect_box_placeholder: 'T.ex. Hämta paket åt Anna Lindqvist. Lämna paketet utanför dörren och ring på dörrklockan.',
   declined_by_driver: 'Avvisad av föraren',
   e_ticket: 'E-biljett',
   email_exists_facebook_info:
