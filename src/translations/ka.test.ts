@@ -44,7 +44,7 @@ describe('Georgian table: contents', () => {
   );
 
   it('asks with the formal please wherever the English text asks', () => {
-    const asking = entries.filter(([key]) => /\bplease\b/i.test(en[key]));
+    const asking = entries.filter(([key]) => /\bplease\b/i.test(en[key] ?? ''));
     expect(asking.length).toBeGreaterThan(5);
     for (const [key, text] of asking) expect(text, key).toContain('გთხოვთ');
   });

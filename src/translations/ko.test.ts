@@ -49,7 +49,7 @@ describe('Korean table: contents', () => {
   });
 
   it('names Facebook in Hangul in the first sentence of the merge message and in Latin letters in the second', () => {
-    const [first, second] = ko.email_exists_facebook_info.split('. ');
+    const [first, second] = (ko.email_exists_facebook_info ?? '').split('. ');
     expect(first).toContain('페이스북');
     expect(first).not.toContain('Facebook');
     expect(second).toContain('Facebook');

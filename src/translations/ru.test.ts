@@ -47,7 +47,7 @@ describe('Russian table: contents', () => {
   });
 
   it.each(['OK', 'Ok'])('%s is ОК in Cyrillic capitals', (key) => {
-    expect([...ru[key]].map((c) => c.codePointAt(0))).toEqual([0x041e, 0x041a]);
+    expect([...(ru[key] ?? '')].map((c) => c.codePointAt(0))).toEqual([0x041e, 0x041a]);
   });
 
   it('writes the expiry hint with Cyrillic initials', () => {
@@ -64,14 +64,14 @@ describe('Russian table: contents', () => {
     ['Select_country', 'те'],
     ['Repeat_password', 'те'],
   ])('the button %s opens with a verb ending in -%s', (key, ending) => {
-    expect(ru[key].split(' ')[0].endsWith(ending)).toBe(true);
+    expect(ru[key]?.split(' ')[0]?.endsWith(ending)).toBe(true);
   });
 
   it('addresses the passenger formally, never with ты', () => {
     for (const [key, text] of entries) {
       expect(text, key).not.toMatch(/(^|[^а-яё])(ты|тебя|тебе|тобой|твой|твоя|твоё|твои|твоих)(?![а-яё])/i);
     }
-    const asking = entries.filter(([key]) => /^please\b/i.test(en[key]));
+    const asking = entries.filter(([key]) => /^please\b/i.test(en[key] ?? ''));
     expect(asking.length).toBeGreaterThan(3);
     for (const [key, text] of asking) expect(text.startsWith('Пожалуйста,'), key).toBe(true);
   });
