@@ -246,7 +246,7 @@ const pt: TranslationTable = {
   must_select_a_destination_address: 'Selecione um endereço de destino',
   network_error: 'Falha na rede',
   no_direct_booking_info:
-    'A reserva direta não está disponível nesta área. Se você contar ao seu motorista sobre o quorvane.example.com, ele poderá estar trabalhando com a gente ainda hoje!',
+    'A reserva direta não está disponível nesta área. Se você contar ao seu motorista sobre o quorvane.example.com, ele poderá estar trabalhando com a plataforma hoje mesmo!',
   number_has_been_verified: 'O número de telefone foi verificado',
   payment_enter_security_code:
     'Digite o código de segurança do seu cartão (CSC), que fica no verso do cartão',
