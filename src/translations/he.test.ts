@@ -12,7 +12,14 @@ const EMAIL_ACRONYM = 'דוא"ל';
 describe('Hebrew table: contents', () => {
   it('holds 253 keys and lacks the placeholder popups, the notice limits and the loading indicators', () => {
     expect(entries).toHaveLength(253);
-    for (const key of ['Booking_failed', 'RESULT_TOO_SHORT_NOTICE', 'loading', 'signing_in', 'x km', '_verify_phone_text_2']) {
+    for (const key of [
+      'Booking_failed',
+      'RESULT_TOO_SHORT_NOTICE',
+      'loading',
+      'signing_in',
+      'x km',
+      '_verify_phone_text_2',
+    ]) {
       expect(he).not.toHaveProperty([key]);
     }
   });

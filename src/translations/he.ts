@@ -33,8 +33,7 @@ const he: TranslationTable = {
   Close: 'סגור',
   Closed: 'נסיעות שנסגרו',
   Collect_and_deliver: 'איסוף ומסירה',
-  Collect_description:
-    'הקלד/הקלידי מה ברצונך שהנהג יאסוף, כלול/כללי כמה שיותר פרטים ומספר אסמכתה אם יש.',
+  Collect_description: 'הקלד/הקלידי מה ברצונך שהנהג יאסוף, כלול/כללי כמה שיותר פרטים ומספר אסמכתה אם יש.',
   Comment: 'הערה',
   Company: 'חברה',
   Confirm: 'אשר',
@@ -165,8 +164,7 @@ const he: TranslationTable = {
   'What_is_your_taxi_company_name?': 'מה שם חברת המוניות שלך?',
   Work: 'עבודה',
   Wrong_password: 'סיסמה שגויה',
-  You_must_connected_to_the_internet_to_use_this_app:
-    'עליך להיות מחובר לאינטרנט כדי להשתמש באפליקציה זו',
+  You_must_connected_to_the_internet_to_use_this_app: 'עליך להיות מחובר לאינטרנט כדי להשתמש באפליקציה זו',
   _address_search_edit_warning:
     'אתה עומד לערוך את הכתובת של המיקום הנוכחי. הדבר ישפיע רק על הטקסט שמוצג לנהג, אך המיקום שנבחר יישאר ללא שינוי.',
   _booking_error_activejob: 'לא ניתן לקיים יותר מנסיעה פעילה אחת',
@@ -213,8 +211,7 @@ const he: TranslationTable = {
   _no_registered_cards_short: 'הכרטיסים הרשומים שלך יופיעו כאן.',
   _payment_type_NOT_SETTLED: 'לא סולק',
   _payment_type_promotions: 'מבצעים',
-  _phone_verification_enter_phone:
-    'הזן מספר טלפון תקין. המספר יאומת באמצעות קוד בהודעת טקסט לפני שתוכל לבצע הזמנה.',
+  _phone_verification_enter_phone: 'הזן מספר טלפון תקין. המספר יאומת באמצעות קוד בהודעת טקסט לפני שתוכל לבצע הזמנה.',
   _route_info_failed: 'חישוב המסלול נכשל',
   _shift_block_driver_permit: 'נדרש היתר אחד או יותר לפני שתוכל להתחיל משמרת',
   _shift_block_general: 'כרגע אתה חסום מהתחברות עם השגיאה:',
@@ -235,8 +232,7 @@ const he: TranslationTable = {
   card_exp_date_hint: 'MM/YY',
   close: 'סגירה',
   code: 'קוד',
-  collect_box_placeholder:
-    'לדוגמה: אסוף חבילה עבור נועה ברקן. השאר את החבילה מחוץ לדלת וצלצל בפעמון.',
+  collect_box_placeholder: 'לדוגמה: אסוף חבילה עבור נועה ברקן. השאר את החבילה מחוץ לדלת וצלצל בפעמון.',
   e_ticket: 'כרטיס אלקטרוני',
   email_exists_facebook_info:
     'נראה שכתובת הדוא"ל הרשומה בחשבון הפייסבוק שלך כבר רשומה לחשבון נוסע. הזן את הסיסמה של חשבון זה כדי לאשר את מיזוגו עם חשבון הפייסבוק שלך.',

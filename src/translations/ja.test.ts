@@ -35,11 +35,19 @@ describe('Japanese table: contents', () => {
   });
 
   it.each([
-    ['_client_error_', '顧客エラー', [
-      '_client_error_invalid_email', '_client_error_invalid_firstname', '_client_error_invalid_lastname',
-      '_client_error_invalid_password', '_client_error_password_mismatch', '_client_error_user_exists',
-      '_client_error_wrong_password',
-    ]],
+    [
+      '_client_error_',
+      '顧客エラー',
+      [
+        '_client_error_invalid_email',
+        '_client_error_invalid_firstname',
+        '_client_error_invalid_lastname',
+        '_client_error_invalid_password',
+        '_client_error_password_mismatch',
+        '_client_error_user_exists',
+        '_client_error_wrong_password',
+      ],
+    ],
     ['_booking_error_', '予約エラー', ['_booking_error_invalid_account', '_booking_error_longnotice']],
     ['_job_status_', '仕事の状態', ['_job_status_client_cancel', '_job_status_no_show']],
   ])('the labelled %s texts begin with %s and an ideographic space', (prefix, label, keys) => {

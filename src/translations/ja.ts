@@ -114,8 +114,7 @@ const ja: TranslationTable = {
   Project: 'プロジェクト',
   Promotions: 'プロモーション',
   RESULT_TOO_LONG_NOTICE: '予約日が先すぎます',
-  RESULT_TOO_SHORT_NOTICE:
-    '予約までの時間が短すぎます。今すぐ乗車するか、もっと先の時間で予約してください。',
+  RESULT_TOO_SHORT_NOTICE: '予約までの時間が短すぎます。今すぐ乗車するか、もっと先の時間で予約してください。',
   RESULT_UNKNOWN_ERROR: '不明なエラー',
   Reason: '理由',
   Receipt: '領収書',
@@ -162,8 +161,7 @@ const ja: TranslationTable = {
   'What_is_your_taxi_company_name?': 'あなたのタクシー会社の名前は何ですか？',
   Work: '職場',
   Wrong_password: 'パスワードが間違っています',
-  You_must_connected_to_the_internet_to_use_this_app:
-    'このアプリを使用するにはインターネットに接続する必要があります',
+  You_must_connected_to_the_internet_to_use_this_app: 'このアプリを使用するにはインターネットに接続する必要があります',
   _address_search_edit_warning:
     '現在地の住所を編集しようとしています。これはドライバーに表示されるテキストにのみ影響し、選択した位置は変わりません。',
   _booking_error_activejob: '有効な乗車を複数持つことはできません',
@@ -259,14 +257,12 @@ const ja: TranslationTable = {
   phone_number_has_to_be_verified: '予約をする前に、あなたの電話番号を確認する必要があります。',
   promotion_expired: 'プロモーションの有効期限が切れました',
   promotion_not_yet_usable: 'プロモーションはまだ使用できません',
-  request_password_reset_email:
-    'eメールアドレスを入力して確認し、パスワードのリセットコードを請求してください',
+  request_password_reset_email: 'eメールアドレスを入力して確認し、パスワードのリセットコードを請求してください',
   signing_in: 'ログイン中…',
   taxi: 'タクシー',
   time: '時刻',
   verification: '確認',
-  verification_description:
-    'テキストメッセージで次の番号に送信された４桁のコードを入力してください。',
+  verification_description: 'テキストメッセージで次の番号に送信された４桁のコードを入力してください。',
   your_ride_was_canceled: 'あなたの乗車はキャンセルされました',
 };
 

@@ -35,13 +35,10 @@ describe('Georgian table: contents', () => {
     expect(ka.Phone_Number_c).not.toContain(':');
   });
 
-  it.each(['error_code_should_be_four_digits', 'verification_description'])(
-    '%s writes the four as a word',
-    (key) => {
-      expect(ka[key]).toContain('ოთხ');
-      expect(ka[key]).not.toMatch(/[0-9]/);
-    },
-  );
+  it.each(['error_code_should_be_four_digits', 'verification_description'])('%s writes the four as a word', (key) => {
+    expect(ka[key]).toContain('ოთხ');
+    expect(ka[key]).not.toMatch(/[0-9]/);
+  });
 
   it('asks with the formal please wherever the English text asks', () => {
     const asking = entries.filter(([key]) => /\bplease\b/i.test(en[key] ?? ''));

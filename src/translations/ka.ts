@@ -115,8 +115,7 @@ const ka: TranslationTable = {
   Project: 'პროექტი',
   Promotions: 'აქციები',
   RESULT_TOO_LONG_NOTICE: 'ჯავშნის თარიღი ძალიან შორეულ მომავალშია',
-  RESULT_TOO_SHORT_NOTICE:
-    'წინასწარი შეტყობინების ვადა ძალიან მოკლეა, გთხოვთ, დაჯავშნოთ ან ASAP, ან უფრო ადრე',
+  RESULT_TOO_SHORT_NOTICE: 'წინასწარი შეტყობინების ვადა ძალიან მოკლეა, გთხოვთ, დაჯავშნოთ ან ASAP, ან უფრო ადრე',
   RESULT_UNKNOWN_ERROR: 'უცნობი შეცდომა',
   Reason: 'მიზეზი',
   Receipt: 'ქვითარი',
@@ -163,8 +162,7 @@ const ka: TranslationTable = {
   'What_is_your_taxi_company_name?': 'რა ჰქვია თქვენს ტაქსის კომპანიას?',
   Work: 'სამსახური',
   Wrong_password: 'არასწორი პაროლი',
-  You_must_connected_to_the_internet_to_use_this_app:
-    'ამ აპლიკაციის გამოსაყენებლად საჭიროა ინტერნეტთან კავშირი',
+  You_must_connected_to_the_internet_to_use_this_app: 'ამ აპლიკაციის გამოსაყენებლად საჭიროა ინტერნეტთან კავშირი',
   _address_search_edit_warning:
     'თქვენ აპირებთ მიმდინარე მდებარეობის მისამართის რედაქტირებას. ეს შეცვლის მხოლოდ მძღოლისთვის ნაჩვენებ ტექსტს, არჩეული მდებარეობა კი იგივე დარჩება.',
   _booking_error_activejob: 'ერთზე მეტი აქტიური მგზავრობა არ შეიძლება',
@@ -264,8 +262,7 @@ const ka: TranslationTable = {
   taxi: 'ტაქსი',
   time: 'დრო',
   verification: 'დადასტურება',
-  verification_description:
-    'გთხოვთ, შეიყვანოთ ოთხნიშნა კოდი, რომელიც ტექსტური შეტყობინებით გაიგზავნა შემდეგ ნომერზე.',
+  verification_description: 'გთხოვთ, შეიყვანოთ ოთხნიშნა კოდი, რომელიც ტექსტური შეტყობინებით გაიგზავნა შემდეგ ნომერზე.',
   your_ride_was_canceled: 'თქვენი მგზავრობა გაუქმდა',
 };
 

@@ -95,7 +95,9 @@ describe('Korean table: through translate', () => {
   it('gives the table texts, and English for the stage title the table lacks', () => {
     expect(translate('Book', 'ko')).toBe('예약');
     expect(translate('Driver_has_arrived', 'ko')).toBe('The driver has arrived');
-    expect(translate('Driver_has_arrived_and_is_waiting_for_you', 'ko')).toBe(ko.Driver_has_arrived_and_is_waiting_for_you);
+    expect(translate('Driver_has_arrived_and_is_waiting_for_you', 'ko')).toBe(
+      ko.Driver_has_arrived_and_is_waiting_for_you,
+    );
   });
 
   it('puts the number first in the minutes text', () => {

@@ -115,8 +115,7 @@ const ko: TranslationTable = {
   Project: '프로젝트',
   Promotions: '프로모션',
   RESULT_TOO_LONG_NOTICE: '예약 날짜가 너무 먼 미래입니다',
-  RESULT_TOO_SHORT_NOTICE:
-    '예약 시간이 너무 촉박합니다. 즉시 예약하거나 더 여유 있게 예약하십시오',
+  RESULT_TOO_SHORT_NOTICE: '예약 시간이 너무 촉박합니다. 즉시 예약하거나 더 여유 있게 예약하십시오',
   RESULT_UNKNOWN_ERROR: '알 수 없는 오류',
   Reason: '사유',
   Receipt: '영수증',
@@ -163,8 +162,7 @@ const ko: TranslationTable = {
   'What_is_your_taxi_company_name?': '당신의 택시 회사 이름은 무엇입니까?',
   Work: '직장',
   Wrong_password: '잘못된 비밀번호',
-  You_must_connected_to_the_internet_to_use_this_app:
-    '이 앱을 사용하려면 인터넷에 연결되어 있어야 합니다',
+  You_must_connected_to_the_internet_to_use_this_app: '이 앱을 사용하려면 인터넷에 연결되어 있어야 합니다',
   _address_search_edit_warning:
     '현재 위치의 주소를 편집하려고 합니다. 이는 기사에게 표시되는 텍스트에만 영향을 주며, 선택한 위치는 그대로 유지됩니다.',
   _booking_error_activejob: '진행 중인 운행은 하나만 가질 수 있습니다',
@@ -258,8 +256,7 @@ const ko: TranslationTable = {
   phone_number_has_to_be_verified: '예약하기 전에 전화 번호를 인증해야 합니다.',
   promotion_expired: '프로모션이 만료되었습니다',
   promotion_not_yet_usable: '프로모션을 아직 사용할 수 없습니다',
-  request_password_reset_email:
-    '이메일 주소를 입력하고 확인을 눌러 비밀번호 재설정 코드를 요청하십시오',
+  request_password_reset_email: '이메일 주소를 입력하고 확인을 눌러 비밀번호 재설정 코드를 요청하십시오',
   signing_in: '로그인 중...',
   taxi: '택시',
   time: '시각',

@@ -5,7 +5,17 @@ import { translate } from '../core/translation/translate';
 
 const entries = Object.entries(pt);
 const ENGLISH_KEPT = [
-  'Add_card', 'CSC', 'DEMO', 'Fare', 'OK', 'Remove', 'Select', 'Set_pick_up', '_job_ETA', 'e_ticket', 'min',
+  'Add_card',
+  'CSC',
+  'DEMO',
+  'Fare',
+  'OK',
+  'Remove',
+  'Select',
+  'Set_pick_up',
+  '_job_ETA',
+  'e_ticket',
+  'min',
 ];
 const EUROPEAN = ['_eticket_error_too_early', 'email_exists_facebook_info', 'signing_in', 'verification_description'];
 

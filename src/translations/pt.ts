@@ -248,8 +248,7 @@ const pt: TranslationTable = {
   no_direct_booking_info:
     'A reserva direta não está disponível nesta área. Se você contar ao seu motorista sobre o quorvane.example.com, ele poderá estar trabalhando com a plataforma hoje mesmo!',
   number_has_been_verified: 'O número de telefone foi verificado',
-  payment_enter_security_code:
-    'Digite o código de segurança do seu cartão (CSC), que fica no verso do cartão',
+  payment_enter_security_code: 'Digite o código de segurança do seu cartão (CSC), que fica no verso do cartão',
   phone_number_has_to_be_verified:
     'Seu número de telefone precisa ser verificado antes que você possa fazer uma reserva.',
   promotion_expired: 'A promoção expirou',

@@ -115,8 +115,7 @@ const ru: TranslationTable = {
   Project: 'Проект',
   Promotions: 'Промоакции',
   RESULT_TOO_LONG_NOTICE: 'Дата заказа слишком далеко в будущем',
-  RESULT_TOO_SHORT_NOTICE:
-    'Слишком мало времени до подачи, пожалуйста, закажите машину как можно скорее или заранее',
+  RESULT_TOO_SHORT_NOTICE: 'Слишком мало времени до подачи, пожалуйста, закажите машину как можно скорее или заранее',
   RESULT_UNKNOWN_ERROR: 'Неизвестная ошибка',
   Reason: 'Причина',
   Receipt: 'Квитанция',
@@ -189,8 +188,7 @@ const ru: TranslationTable = {
   _client_error_wrong_password: 'Неверный email или пароль',
   _color_sidebar_text: 'Значки боковой панели',
   _confrim_cancel_job: 'Вы уверены, что хотите отменить этот заказ?',
-  _e_tickets_must_be_logged_in:
-    'Чтобы использовать электронные билеты, необходимо войти в систему',
+  _e_tickets_must_be_logged_in: 'Чтобы использовать электронные билеты, необходимо войти в систему',
   _email_sent: 'Email отправлен',
   _error_malformed_server_response: 'Некорректный ответ сервера',
   _error_unknown: 'Внутренняя ошибка',
@@ -256,8 +254,7 @@ const ru: TranslationTable = {
   number_has_been_verified: 'Номер телефона подтвержден',
   payment_enter_security_code:
     'Пожалуйста, введите код безопасности карты (CSC), который находится на обратной стороне карты',
-  phone_number_has_to_be_verified:
-    'Прежде чем Вы сможете сделать заказ, необходимо подтвердить Ваш номер телефона.',
+  phone_number_has_to_be_verified: 'Прежде чем Вы сможете сделать заказ, необходимо подтвердить Ваш номер телефона.',
   promotion_expired: 'Срок действия промоакции истек',
   promotion_not_yet_usable: 'Промоакцию пока нельзя использовать',
   request_password_reset_email:
