@@ -30,6 +30,11 @@ describe('Arabic table', () => {
     expect(translate(key, 'ar')).toBe(en[key]);
   });
 
+  it('holds no other English text unchanged', () => {
+    const same = Object.keys(ar).filter((key) => ar[key] === en[key]);
+    expect(same.sort()).toEqual([...englishUnchanged].sort());
+  });
+
   it.each([
     ['Delivery', 'Delivery'],
     ['Payment_options', 'Payment options'],
