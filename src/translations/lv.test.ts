@@ -39,8 +39,8 @@ describe('Latvian table', () => {
   });
 
   it('fills the minutes placeholder', () => {
-    expect(translate('In_x_min', 'lv', { minutes: 30 })).toBe(lv.In_x_min.replace('[minutes]', '30'));
-    expect(lv.In_x_min.match(/\[minutes\]/g)).toHaveLength(1);
+    expect(translate('In_x_min', 'lv', { minutes: 30 })).toBe(lv.In_x_min?.replace('[minutes]', '30'));
+    expect(lv.In_x_min?.match(/\[minutes\]/g)).toHaveLength(1);
   });
 
   it('keeps the named Latin words', () => {

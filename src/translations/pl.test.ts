@@ -35,7 +35,7 @@ describe('Polish table', () => {
 
   it('fills the minutes placeholder', () => {
     expect(pl.In_x_min).toContain('[minutes]');
-    expect(translate('In_x_min', 'pl', { minutes: 7 })).toBe(pl.In_x_min.replace('[minutes]', '7'));
+    expect(translate('In_x_min', 'pl', { minutes: 7 })).toBe(pl.In_x_min?.replace('[minutes]', '7'));
   });
 
   it('turns the receipt e-mail button English once the receipt is sent', () => {

@@ -39,7 +39,7 @@ describe('Thai table', () => {
   });
 
   it('fills the minutes placeholder', () => {
-    expect(translate('In_x_min', 'th', { minutes: 30 })).toBe(th.In_x_min.replace('[minutes]', '30'));
+    expect(translate('In_x_min', 'th', { minutes: 30 })).toBe(th.In_x_min?.replace('[minutes]', '30'));
     expect(th.In_x_min).toContain('[minutes]');
   });
 
@@ -64,7 +64,7 @@ describe('Thai table', () => {
   });
 
   it('ends the forgotten-password question with ? but not the are-you-sure one', () => {
-    expect(th._forgot_password_q.endsWith('?')).toBe(true);
+    expect(th._forgot_password_q?.endsWith('?')).toBe(true);
     expect(th.Are_you_sure_q).not.toContain('?');
   });
 

@@ -63,8 +63,8 @@ describe('Chinese table', () => {
       const body = ['Type_more_letters', 'signing_in'].includes(key) ? text.replace(/\.\.\.$/, '') : text;
       expect(body, key).not.toMatch(/[,.?:!;()]/);
     }
-    expect(zh.Type_more_letters.endsWith('...')).toBe(true);
-    expect(zh.signing_in.endsWith('...')).toBe(true);
+    expect(zh.Type_more_letters?.endsWith('...')).toBe(true);
+    expect(zh.signing_in?.endsWith('...')).toBe(true);
     expect(zh.payment_enter_security_code).toContain('（CSC）');
   });
 
