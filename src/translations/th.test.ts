@@ -1,0 +1,87 @@
+import { describe, it, expect } from 'vitest';
+import th from './th';
+import en from '../core/translation/en';
+import { translate } from '../core/translation/translate';
+
+const englishUnchanged = ['CSC', 'E_mail'];
+
+describe('Thai table', () => {
+  it.each([
+    ['Cancel', 'ยกเลิก'],
+    ['Sign_in', 'ลงชื่อเข้าใช้'],
+    ['Are_you_sure_q', 'แน่ใจหรือไม่'],
+    ['Est._arrival', 'Est การมาถึง'],
+    ['Est._cost', 'Est ราคา'],
+    ['Welcome_on_board!', 'ยินดีต้อนรับ!'],
+    ['Cancel_trip', 'ยกเลิกการเดินทาง'],
+    ['Canceled_trip', 'ยกเลิกการเดินทาง'],
+    ['No_available_vehicle', 'ไม่มีรถ'],
+    ['_booking_error_noavailablevehicles', 'ไม่มีรถ'],
+  ])('%s is quoted text', (key, text) => {
+    expect(th[key]).toBe(text);
+  });
+
+  it.each(englishUnchanged)('%s stays English', (key) => {
+    expect(th[key]).toBe(en[key]);
+  });
+
+  it('holds no other English text unchanged', () => {
+    const same = Object.keys(th).filter((key) => th[key] === en[key]);
+    expect(same.sort()).toEqual([...englishUnchanged].sort());
+  });
+
+  it.each([
+    ['Book', 'Book'],
+    ['Login_failed_title', 'Login failed'],
+  ])('missing %s falls back to English', (key, text) => {
+    expect(th[key]).toBeUndefined();
+    expect(translate(key, 'th')).toBe(text);
+  });
+
+  it('fills the minutes placeholder', () => {
+    expect(translate('In_x_min', 'th', { minutes: 30 })).toBe(th.In_x_min?.replace('[minutes]', '30'));
+    expect(th.In_x_min).toContain('[minutes]');
+  });
+
+  it('upper-cases only the Latin abbreviation', () => {
+    expect(translate('Est._arrival', 'th').toUpperCase()).toBe('EST การมาถึง');
+  });
+
+  it('writes no digits, Western or Thai', () => {
+    for (const [key, text] of Object.entries(th)) expect(text, key).not.toMatch(/[0-9\u0E50-\u0E59]/);
+  });
+
+  it('uses Latin letters only in CSC, E-mail, Est and the placeholder', () => {
+    for (const [key, text] of Object.entries(th)) {
+      const rest = text.replace(/\[minutes\]|^Est |^CSC$|^E-mail$/g, '');
+      expect(rest, key).not.toMatch(/[A-Za-z]/);
+    }
+  });
+
+  it('separates clauses with blanks, not commas or full stops', () => {
+    for (const [key, text] of Object.entries(th)) expect(text, key).not.toMatch(/[,.]/);
+    expect(th._too_many_attempts).toMatch(/\S \S/);
+  });
+
+  it('ends the forgotten-password question with ? but not the are-you-sure one', () => {
+    expect(th._forgot_password_q?.endsWith('?')).toBe(true);
+    expect(th.Are_you_sure_q).not.toContain('?');
+  });
+
+  it('addresses the passenger with คุณ and no polite particle', () => {
+    for (const [key, text] of Object.entries(th)) {
+      expect(text, key).not.toMatch(/ครับ|ค่ะ|คะ|จ้ะ|ท่าน/);
+    }
+    expect(th.Driver_has_arrived_and_is_waiting_for_you).toContain('คุณ');
+  });
+
+  it.each(['I_have_read_and_agree', 'My_trips', 'Track_my_ride'])('%s speaks with ฉัน', (key) => {
+    expect(th[key]).toContain('ฉัน');
+  });
+
+  it('drops the retry request and the drop-off from the two shortened texts', () => {
+    expect(th.Could_not_send_email).not.toMatch(/ลองใหม่|อีกครั้ง/);
+    expect(th._booking_error_outsideservicearea).toContain('จุดรับ');
+    expect(th._booking_error_outsideservicearea).not.toContain('จุดส่ง');
+  });
+});
