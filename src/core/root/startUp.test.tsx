@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { storagePort } from '../../platform/storage';
 import { createFakeStorage } from '../../platform/storageFake';
+import { containerAppReducer } from '../apps/containerAppReducer';
 import { createPersistedApp } from './createPersistedApp';
 
 vi.mock('../../shell/WebMetaTags', () => ({ WebMetaTags: () => <div data-testid="web-meta-tags" /> }));
@@ -22,7 +23,7 @@ function makePair(storage = createFakeStorage()) {
   storagePort.set(storage);
   const reducer = persistReducer(
     { key: 'root', storage: storagePort.get(), timeout: 0 },
-    combineReducers({ value: (state = 0) => state }),
+    combineReducers({ value: (state = 0) => state, containerAppSelector: containerAppReducer }),
   );
   const store = createStore(reducer);
   return { store, persistor: persistStore(store) };
