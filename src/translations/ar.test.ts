@@ -67,7 +67,12 @@ describe('Arabic table', () => {
   });
 
   it('ends questions with the Arabic question mark and never the Latin one', () => {
-    for (const key of ['Are_you_sure_q', '_confrim_cancel_job', '_forgot_password_q', 'What_is_your_taxi_company_name?']) {
+    for (const key of [
+      'Are_you_sure_q',
+      '_confrim_cancel_job',
+      '_forgot_password_q',
+      'What_is_your_taxi_company_name?',
+    ]) {
       expect(ar[key]?.endsWith('؟'), key).toBe(true);
     }
     for (const [key, text] of Object.entries(ar)) expect(text, key).not.toContain('?');

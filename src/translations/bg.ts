@@ -118,7 +118,8 @@ const bg: TranslationTable = {
   Vehicle_Info: 'Информация за автомобила',
   'Welcome_on_board!': 'Добре дошли на борда!',
   'What_is_your_taxi_company_name?': 'Как се казва Вашата таксиметрова фирма?',
-  You_must_connected_to_the_internet_to_use_this_app: 'Трябва да сте свързани с интернет, за да използвате това приложение',
+  You_must_connected_to_the_internet_to_use_this_app:
+    'Трябва да сте свързани с интернет, за да използвате това приложение',
   _address_search_edit_warning:
     'На път сте да промените адреса на текущото местоположение. Това ще промени само текста, който вижда шофьорът, а избраното място ще остане същото.',
   _booking_error_activejob: 'Не можете да имате повече от 1 активен превоз',
@@ -182,7 +183,8 @@ const bg: TranslationTable = {
   logged_out: 'Излязохте от профила си.',
   payment_enter_security_code:
     'Моля, въведете кода за сигурност на картата си (CSC), който се намира на гърба на картата',
-  phone_number_has_to_be_verified: 'Телефонният Ви номер трябва да бъде потвърден, преди да можете да направите поръчка.',
+  phone_number_has_to_be_verified:
+    'Телефонният Ви номер трябва да бъде потвърден, преди да можете да направите поръчка.',
   promotion_expired: 'Промоцията е изтекла',
   promotion_not_yet_usable: 'Промоцията още не може да се използва',
   request_password_reset_email:

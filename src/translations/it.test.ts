@@ -4,14 +4,39 @@ import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 
 const englishUnchanged = [
-  'Account', 'CSC', 'DEMO', 'E_mail', 'Fare', 'Home', 'Info', 'OK', 'Ok', 'Remove', 'Reset',
-  '_job_ETA', '_job_status_no_show', 'min', 'taxi',
+  'Account',
+  'CSC',
+  'DEMO',
+  'E_mail',
+  'Fare',
+  'Home',
+  'Info',
+  'OK',
+  'Ok',
+  'Remove',
+  'Reset',
+  '_job_ETA',
+  '_job_status_no_show',
+  'min',
+  'taxi',
 ];
 // English begins with a capital, Italian with a small letter.
 const smallInitial = [
-  'Billed', 'Delete', 'Drop_off', 'Password', 'Save', 'Secondary_payment_methods', 'Send',
-  'Vehicle_Info', '_client_error_wrong_password', '_payment_type_promotions', '_unknown_error',
-  'cancel', 'enter_address', 'enter_flight_number', 'time',
+  'Billed',
+  'Delete',
+  'Drop_off',
+  'Password',
+  'Save',
+  'Secondary_payment_methods',
+  'Send',
+  'Vehicle_Info',
+  '_client_error_wrong_password',
+  '_payment_type_promotions',
+  '_unknown_error',
+  'cancel',
+  'enter_address',
+  'enter_flight_number',
+  'time',
 ];
 
 describe('Italian table', () => {

@@ -211,8 +211,7 @@ const lv: TranslationTable = {
   must_select_a_destination_address: 'Lūdzu, izvēlieties galamērķa adresi',
   no_direct_booking_info: 'Ārpus apkalpošanas zonas',
   number_has_been_verified: 'Tālruņa numurs ir apstiprināts',
-  payment_enter_security_code:
-    'Lūdzu, ievadiet savas kartes drošības kodu (CSC), kas atrodams kartes aizmugurē',
+  payment_enter_security_code: 'Lūdzu, ievadiet savas kartes drošības kodu (CSC), kas atrodams kartes aizmugurē',
   phone_number_has_to_be_verified: 'Pirms varēsiet veikt rezervāciju, Jūsu tālruņa numuram jābūt apstiprinātam.',
   promotion_expired: 'Akcijas termiņš ir beidzies',
   promotion_not_yet_usable: 'Akciju vēl nevar izmantot',

@@ -179,8 +179,7 @@ const no: TranslationTable = {
   error_nologin_message: 'Ikke logget inn',
   licece_agreement: 'lisensavtale',
   logged_out: 'Du har blitt logget ut.',
-  payment_enter_security_code:
-    'Skriv inn sikkerhetskoden (CSC) til kortet ditt, den finner du på baksiden av kortet',
+  payment_enter_security_code: 'Skriv inn sikkerhetskoden (CSC) til kortet ditt, den finner du på baksiden av kortet',
   phone_number_has_to_be_verified: 'Telefonnummeret ditt må bekreftes før du kan bestille.',
   promotion_expired: 'Kampanjen har utløpt',
   promotion_not_yet_usable: 'Kampanjen kan ikke brukes ennå',

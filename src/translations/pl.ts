@@ -144,7 +144,8 @@ const pl: TranslationTable = {
   'What_is_your_taxi_company_name?': 'Jak nazywa się twoja firma taksówkowa?',
   Work: 'Praca',
   Wrong_password: 'Błędne hasło',
-  You_must_connected_to_the_internet_to_use_this_app: 'Musisz mieć połączenie z internetem, aby korzystać z tej aplikacji',
+  You_must_connected_to_the_internet_to_use_this_app:
+    'Musisz mieć połączenie z internetem, aby korzystać z tej aplikacji',
   _address_search_edit_warning:
     'Zamierzasz edytować adres bieżącej lokalizacji. Zmieni to tylko tekst widoczny dla kierowcy, a wybrana lokalizacja pozostanie taka sama.',
   _booking_error_activejob: 'Nie możesz mieć więcej niż jednego aktywnego przejazdu',
@@ -221,13 +222,11 @@ const pl: TranslationTable = {
   logged_out: 'Zostałeś wylogowany.',
   lv_logged_in_as_c: 'Zalogowano jako:',
   min: 'min',
-  payment_enter_security_code:
-    'Wpisz kod zabezpieczający (CSC) swojej karty, który znajdziesz na jej odwrocie',
+  payment_enter_security_code: 'Wpisz kod zabezpieczający (CSC) swojej karty, który znajdziesz na jej odwrocie',
   phone_number_has_to_be_verified: 'Zanim złożysz zamówienie, twój numer telefonu musi zostać zweryfikowany.',
   promotion_expired: 'Promocja wygasła',
   promotion_not_yet_usable: 'Promocji nie można jeszcze użyć',
-  request_password_reset_email:
-    'Proszę podać adres e-mail i potwierdzić, aby otrzymać kod resetowania hasła',
+  request_password_reset_email: 'Proszę podać adres e-mail i potwierdzić, aby otrzymać kod resetowania hasła',
   signing_in: 'Logowanie...',
   time: 'Godzina',
   your_ride_was_canceled: 'Twój przejazd został anulowany',

@@ -5,10 +5,24 @@ import { translate } from '../core/translation/translate';
 
 const englishUnchanged = ['CSC', 'OK', 'Processing', '_job_ETA', 'code'];
 const traditional = [
-  'Are_you_sure_q', 'Close', 'Failed', 'No_available_vehicle', 'Phone_number', 'Pick', 'Repeat_password',
-  'Settings', '_booking_error_activejob', '_booking_error_asap_job', '_booking_error_incompletejob',
-  '_booking_error_longnotice', '_booking_error_noavailablevehicles', '_booking_error_outsideoperatinghours',
-  '_booking_error_outsideservicearea', '_booking_error_routetoolong', '_booking_error_shortnotice', 'time',
+  'Are_you_sure_q',
+  'Close',
+  'Failed',
+  'No_available_vehicle',
+  'Phone_number',
+  'Pick',
+  'Repeat_password',
+  'Settings',
+  '_booking_error_activejob',
+  '_booking_error_asap_job',
+  '_booking_error_incompletejob',
+  '_booking_error_longnotice',
+  '_booking_error_noavailablevehicles',
+  '_booking_error_outsideoperatinghours',
+  '_booking_error_outsideservicearea',
+  '_booking_error_routetoolong',
+  '_booking_error_shortnotice',
+  'time',
 ];
 // Pairs of traditional and simplified forms of the characters these texts use.
 const tradOnly = '確關閉敗沒輛車電話號碼選擇複設時進個兩資預約遠營務範圍線長請試嘗內點';

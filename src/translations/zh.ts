@@ -119,8 +119,7 @@ const zh: TranslationTable = {
   'Welcome_on_board!': '欢迎乘车！',
   'What_is_your_taxi_company_name?': '你的出租车公司叫什么名字？',
   You_must_connected_to_the_internet_to_use_this_app: '您必须连接互联网才能使用此应用',
-  _address_search_edit_warning:
-    '你将要编辑当前位置的地址。这只会改变司机看到的文字，所选的位置仍然保持不变。',
+  _address_search_edit_warning: '你将要编辑当前位置的地址。这只会改变司机看到的文字，所选的位置仍然保持不变。',
   _booking_error_activejob: '不能同時進行兩個行程',
   _booking_error_asap_job: '不能同時有兩個即時上車',
   _booking_error_incompletejob: '行程資料不完整',
@@ -154,8 +153,7 @@ const zh: TranslationTable = {
   _no_registered_cards_short: '您已注册的银行卡将显示在这里。',
   _payment_type_NOT_SETTLED: '未结算',
   _payment_type_promotions: '优惠',
-  _phone_verification_enter_phone:
-    '请输入有效的电话号码。在您预订之前，你的号码将通过短信验证码进行验证。',
+  _phone_verification_enter_phone: '请输入有效的电话号码。在您预订之前，你的号码将通过短信验证码进行验证。',
   _shift_block_driver_permit: '开始班次之前需要一个或多个许可证',
   _shift_block_general: '您目前被禁止登录，错误：',
   _shift_block_too_short_pause: '距上次班次的休息时间太短',

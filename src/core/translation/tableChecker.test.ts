@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import en from './en';
-import { tableProblems } from './tableChecks';
+import { tableProblems, type LeftOutPlaceholders } from './tableChecks';
 import { translations } from './translations';
 import { languageKeys, type LanguageKey } from './translationTypes';
 
@@ -36,11 +36,22 @@ describe('the registry', () => {
   });
 });
 
+// Texts written as whole messages without some values the screens pass.
+const leftOutPlaceholders: Partial<Record<LanguageKey, LeftOutPlaceholders>> = {
+  ee: {
+    _verify_phone_text_2: ['phone'],
+    field_x_is_required: ['field'],
+    pickup_point_change_description: ['distance', 'address'],
+    _i_approve_money_to_be_debited: ['cost', 'cardType'],
+  },
+  es: { 'x km': ['kilometers'], 'x mi': ['miles'] },
+};
+
 describe.each(languageKeys.map((key) => [key]))('the %s table', (key) => {
   it('holds English keys in English order, once each, with clean texts', () => {
     const table = translations[key];
     const keys = writtenKeys(readFileSync(sourceUrl(key), 'utf8'));
-    expect(tableProblems(table, en, keys)).toEqual([]);
+    expect(tableProblems(table, en, keys, leftOutPlaceholders[key])).toEqual([]);
     expect(new Set(keys)).toEqual(new Set(Object.keys(table)));
   });
 });
@@ -74,5 +85,12 @@ describe('the checks', () => {
       pickup_point_change_description: '« [address] » ([distance])',
     };
     expect(tableProblems(table, en)).toEqual([]);
+  });
+
+  it('let a table leave out only the placeholders it names', () => {
+    const table = { 'x km': 'kilómetros', 'x mi': 'millas' };
+    expect(tableProblems(table, en, undefined, { 'x km': ['kilometers'] })).toEqual([
+      'x mi: placeholder [miles] is missing',
+    ]);
   });
 });

@@ -16,14 +16,21 @@ export function placeholdersOf(text: string): Set<string> {
 const hex = (character: string): string =>
   'U+' + (character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0');
 
+/**
+ * Placeholders that a table's text leaves out on purpose, by key: the text
+ * is a whole message without that value.
+ */
+export type LeftOutPlaceholders = Readonly<Record<string, readonly string[]>>;
+
 /** What is wrong with one text of a table, given the English text of its key. */
-export function textProblems(key: string, text: unknown, english: string): string[] {
+export function textProblems(key: string, text: unknown, english: string, leftOut: readonly string[] = []): string[] {
   if (typeof text !== 'string') return [`${key}: not a text`];
   if (text === '') return [];
   const problems: string[] = [];
   const wanted = placeholdersOf(english);
   const found = placeholdersOf(text);
-  for (const name of wanted) if (!found.has(name)) problems.push(`${key}: placeholder [${name}] is missing`);
+  for (const name of wanted)
+    if (!found.has(name) && !leftOut.includes(name)) problems.push(`${key}: placeholder [${name}] is missing`);
   for (const name of found) if (!wanted.has(name)) problems.push(`${key}: placeholder [${name}] is not an English one`);
   if (/^\s/.test(text) && !/^\s/.test(english)) problems.push(`${key}: white space at the start`);
   if (/\s$/.test(text) && !/\s$/.test(english)) problems.push(`${key}: white space at the end`);
@@ -45,6 +52,7 @@ export function tableProblems(
   table: TranslationTable,
   english: TranslationTable,
   sourceKeys: readonly string[] = Object.keys(table),
+  leftOut: LeftOutPlaceholders = {},
 ): string[] {
   const order = new Map(Object.keys(english).map((key, index) => [key, index]));
   const problems: string[] = [];
@@ -62,7 +70,7 @@ export function tableProblems(
     previous = Math.max(previous, index);
   }
   for (const key of Object.keys(table)) {
-    if (order.has(key)) problems.push(...textProblems(key, table[key], english[key]));
+    if (order.has(key)) problems.push(...textProblems(key, table[key], english[key], leftOut[key]));
   }
   return problems;
 }
