@@ -3,6 +3,8 @@ import { createFakeAnalytics } from './analyticsFake';
 import { deviceInfoPort } from './deviceInfo';
 import { createFakeDeviceInfo } from './deviceInfoFake';
 import { linksPort } from './links';
+import { secureStoragePort } from './secureStorage';
+import { createFakeSecureStorage } from './secureStorageFake';
 import { storagePort } from './storage';
 import { createFakeStorage } from './storageFake';
 import { webPagePort } from './webPage';
@@ -14,12 +16,14 @@ export function installFakePorts() {
     analytics: createFakeAnalytics(),
     deviceInfo: createFakeDeviceInfo(),
     storage: createFakeStorage(),
+    secureStorage: createFakeSecureStorage(),
     webPage: createFakeWebPage(),
     openedUrls: [] as string[],
   };
   analyticsPort.set(fakes.analytics);
   deviceInfoPort.set(fakes.deviceInfo);
   storagePort.set(fakes.storage);
+  secureStoragePort.set(fakes.secureStorage);
   webPagePort.set(fakes.webPage);
   linksPort.set({
     openUrl: async (url) => {
