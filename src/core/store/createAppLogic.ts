@@ -5,6 +5,9 @@ import type { RootState } from './rootState';
 /** Anything the chain accepts: a plain action or an action creator that is a function. */
 export type AppDispatchable = UnknownAction | ((dispatch: (action: AppDispatchable) => void, getState: () => RootState) => unknown);
 
+/** What redux-logic matches an action's type against; it has no predicate form. */
+export type ActionTypeMatch = string | RegExp | Array<string | RegExp>;
+
 export interface LogicDeps<A extends UnknownAction> {
   getState: () => RootState;
   action: A;
@@ -17,8 +20,9 @@ export interface LogicDeps<A extends UnknownAction> {
  */
 export interface AppLogicConfig<A extends UnknownAction = UnknownAction> {
   name: string;
-  type: string | string[] | ((action: UnknownAction) => boolean);
-  cancelType?: string | string[];
+  /** Action types to match: a text, a pattern, or a list of them ("*" matches every action). */
+  type: ActionTypeMatch;
+  cancelType?: ActionTypeMatch;
   latest?: boolean;
   /** 0 for logics that run for the whole run. */
   warnTimeout?: number;

@@ -1,0 +1,12 @@
+import type { UnknownAction } from 'redux';
+
+// Stand-in until the e-tickets are built: holds its initial value.
+export interface ETicketState {
+  showPopup: boolean;
+}
+
+export const initialETicketState: ETicketState = { showPopup: false };
+
+export function eTicketReducer(state: ETicketState = initialETicketState, _action: UnknownAction): ETicketState {
+  return state;
+}
