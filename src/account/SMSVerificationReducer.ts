@@ -5,6 +5,9 @@ export type SMSVerificationState = Record<string, unknown>;
 
 export const initialSMSVerificationState: SMSVerificationState = {};
 
-export function SMSVerificationReducer(state: SMSVerificationState = initialSMSVerificationState, _action: UnknownAction): SMSVerificationState {
+export function SMSVerificationReducer(
+  state: SMSVerificationState = initialSMSVerificationState,
+  _action: UnknownAction,
+): SMSVerificationState {
   return state;
 }

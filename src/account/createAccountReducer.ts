@@ -5,6 +5,9 @@ export type CreateAccountState = Record<string, unknown>;
 
 export const initialCreateAccountState: CreateAccountState = {};
 
-export function createAccountReducer(state: CreateAccountState = initialCreateAccountState, _action: UnknownAction): CreateAccountState {
+export function createAccountReducer(
+  state: CreateAccountState = initialCreateAccountState,
+  _action: UnknownAction,
+): CreateAccountState {
   return state;
 }

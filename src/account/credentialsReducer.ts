@@ -12,6 +12,9 @@ export type CredentialsState = Partial<Record<string, StoredCredentials>>;
 
 export const initialCredentialsState: CredentialsState = {};
 
-export function credentialsReducer(state: CredentialsState = initialCredentialsState, _action: UnknownAction): CredentialsState {
+export function credentialsReducer(
+  state: CredentialsState = initialCredentialsState,
+  _action: UnknownAction,
+): CredentialsState {
   return state;
 }

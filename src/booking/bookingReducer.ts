@@ -39,7 +39,11 @@ export function bookingReducer(state: BookingState = initialBookingState, action
     if (!saved) return state;
     // Always a new record, so the restore keeps it rather than the saved booking.
     if (action.afterSignOut) {
-      return { ...initialBookingState, pickUp: saved.pickUp ?? initialBookingState.pickUp, bookingStage: BookingStage.PICK_UP };
+      return {
+        ...initialBookingState,
+        pickUp: saved.pickUp ?? initialBookingState.pickUp,
+        bookingStage: BookingStage.PICK_UP,
+      };
     }
     return { ...initialBookingState };
   }

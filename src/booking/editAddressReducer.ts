@@ -9,8 +9,12 @@ export interface EditAddressState {
 
 export const initialEditAddressState: EditAddressState = { showPopup: false, seenWarning: false };
 
-export function editAddressReducer(state: EditAddressState = initialEditAddressState, action: UnknownAction): EditAddressState {
+export function editAddressReducer(
+  state: EditAddressState = initialEditAddressState,
+  action: UnknownAction,
+): EditAddressState {
   const saved = restoredSlice<EditAddressState>(action, 'editAddress');
-  if (saved) return { ...initialEditAddressState, seenWarning: saved.seenWarning ?? initialEditAddressState.seenWarning };
+  if (saved)
+    return { ...initialEditAddressState, seenWarning: saved.seenWarning ?? initialEditAddressState.seenWarning };
   return state;
 }

@@ -5,6 +5,9 @@ export type VehicleOptionsState = Record<string, unknown>;
 
 export const initialVehicleOptionsState: VehicleOptionsState = {};
 
-export function vehicleOptionsReducer(state: VehicleOptionsState = initialVehicleOptionsState, _action: UnknownAction): VehicleOptionsState {
+export function vehicleOptionsReducer(
+  state: VehicleOptionsState = initialVehicleOptionsState,
+  _action: UnknownAction,
+): VehicleOptionsState {
   return state;
 }

@@ -5,6 +5,9 @@ export type VehiclesUiState = Record<string, unknown>;
 
 export const initialVehiclesUiState: VehiclesUiState = {};
 
-export function vehiclesUiReducer(state: VehiclesUiState = initialVehiclesUiState, _action: UnknownAction): VehiclesUiState {
+export function vehiclesUiReducer(
+  state: VehiclesUiState = initialVehiclesUiState,
+  _action: UnknownAction,
+): VehiclesUiState {
   return state;
 }

@@ -8,6 +8,9 @@ export interface AddressSearchState {
 
 export const initialAddressSearchState: AddressSearchState = { visible: false, text: '' };
 
-export function addressSearchReducer(state: AddressSearchState = initialAddressSearchState, _action: UnknownAction): AddressSearchState {
+export function addressSearchReducer(
+  state: AddressSearchState = initialAddressSearchState,
+  _action: UnknownAction,
+): AddressSearchState {
   return state;
 }

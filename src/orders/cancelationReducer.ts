@@ -14,7 +14,10 @@ export const initialCancelationState: CancelationState = {
   ordersMadeInApp: [],
 };
 
-export function cancelationReducer(state: CancelationState = initialCancelationState, action: UnknownAction): CancelationState {
+export function cancelationReducer(
+  state: CancelationState = initialCancelationState,
+  action: UnknownAction,
+): CancelationState {
   const saved = restoredSlice<CancelationState>(action, 'cancelation');
   if (saved) {
     return {

@@ -5,6 +5,9 @@ export type OrderInfoState = Record<string, unknown>;
 
 export const initialOrderInfoState: OrderInfoState = {};
 
-export function orderInfoReducer(state: OrderInfoState = initialOrderInfoState, _action: UnknownAction): OrderInfoState {
+export function orderInfoReducer(
+  state: OrderInfoState = initialOrderInfoState,
+  _action: UnknownAction,
+): OrderInfoState {
   return state;
 }

@@ -5,6 +5,9 @@ export type OrderTrackState = Record<string, unknown>;
 
 export const initialOrderTrackState: OrderTrackState = {};
 
-export function orderTrackReducer(state: OrderTrackState = initialOrderTrackState, _action: UnknownAction): OrderTrackState {
+export function orderTrackReducer(
+  state: OrderTrackState = initialOrderTrackState,
+  _action: UnknownAction,
+): OrderTrackState {
   return state;
 }

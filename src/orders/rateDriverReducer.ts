@@ -5,6 +5,9 @@ export type RateDriverState = Record<string, unknown>;
 
 export const initialRateDriverState: RateDriverState = {};
 
-export function rateDriverReducer(state: RateDriverState = initialRateDriverState, _action: UnknownAction): RateDriverState {
+export function rateDriverReducer(
+  state: RateDriverState = initialRateDriverState,
+  _action: UnknownAction,
+): RateDriverState {
   return state;
 }

@@ -5,6 +5,9 @@ export type ReceiptDataState = Record<string, unknown>;
 
 export const initialReceiptDataState: ReceiptDataState = {};
 
-export function receiptDataReducer(state: ReceiptDataState = initialReceiptDataState, _action: UnknownAction): ReceiptDataState {
+export function receiptDataReducer(
+  state: ReceiptDataState = initialReceiptDataState,
+  _action: UnknownAction,
+): ReceiptDataState {
   return state;
 }

@@ -5,6 +5,9 @@ export type ReceiptUiState = Record<string, unknown>;
 
 export const initialReceiptUiState: ReceiptUiState = {};
 
-export function receiptUiReducer(state: ReceiptUiState = initialReceiptUiState, _action: UnknownAction): ReceiptUiState {
+export function receiptUiReducer(
+  state: ReceiptUiState = initialReceiptUiState,
+  _action: UnknownAction,
+): ReceiptUiState {
   return state;
 }

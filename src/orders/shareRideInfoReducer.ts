@@ -5,6 +5,9 @@ export type ShareRideInfoState = Record<string, unknown>;
 
 export const initialShareRideInfoState: ShareRideInfoState = {};
 
-export function shareRideInfoReducer(state: ShareRideInfoState = initialShareRideInfoState, _action: UnknownAction): ShareRideInfoState {
+export function shareRideInfoReducer(
+  state: ShareRideInfoState = initialShareRideInfoState,
+  _action: UnknownAction,
+): ShareRideInfoState {
   return state;
 }

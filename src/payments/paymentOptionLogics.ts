@@ -1,4 +1,7 @@
 import { createAppLogic } from '../core/store/createAppLogic';
 
 // Stand-in until the payment options are built: bound to a type that nothing sends.
-export const setDefaultPaymentOptionLogic = createAppLogic({ name: 'setDefaultPaymentOptionLogic', type: 'standIn/setDefaultPaymentOptionLogic' });
+export const setDefaultPaymentOptionLogic = createAppLogic({
+  name: 'setDefaultPaymentOptionLogic',
+  type: 'standIn/setDefaultPaymentOptionLogic',
+});

@@ -11,7 +11,10 @@ export interface PaymentOptionsState {
 
 export const initialPaymentOptionsState: PaymentOptionsState = { customerAccountDataByUser: {} };
 
-export function paymentOptionsReducer(state: PaymentOptionsState = initialPaymentOptionsState, action: UnknownAction): PaymentOptionsState {
+export function paymentOptionsReducer(
+  state: PaymentOptionsState = initialPaymentOptionsState,
+  action: UnknownAction,
+): PaymentOptionsState {
   if (isRehydrate(action) && action.payload) {
     const saved = restoredPaymentPart(action, 'paymentOptions')?.customerAccountDataByUser;
     return {

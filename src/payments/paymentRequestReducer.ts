@@ -10,7 +10,10 @@ export interface PaymentRequestState {
 
 export const initialPaymentRequestState: PaymentRequestState = { completedPayments: [] };
 
-export function paymentRequestReducer(state: PaymentRequestState = initialPaymentRequestState, action: UnknownAction): PaymentRequestState {
+export function paymentRequestReducer(
+  state: PaymentRequestState = initialPaymentRequestState,
+  action: UnknownAction,
+): PaymentRequestState {
   if (isRehydrate(action) && action.payload) {
     const saved = restoredPaymentPart(action, 'paymentRequests')?.completedPayments;
     return {

@@ -5,6 +5,9 @@ export type PromotionsState = Record<string, unknown>;
 
 export const initialPromotionsState: PromotionsState = {};
 
-export function promotionsReducer(state: PromotionsState = initialPromotionsState, _action: UnknownAction): PromotionsState {
+export function promotionsReducer(
+  state: PromotionsState = initialPromotionsState,
+  _action: UnknownAction,
+): PromotionsState {
   return state;
 }

@@ -7,6 +7,9 @@ export interface DeveloperSettingsState {
 
 export const initialDeveloperSettingsState: DeveloperSettingsState = { verifyInsteadOfOrder: false };
 
-export function developerSettingsReducer(state: DeveloperSettingsState = initialDeveloperSettingsState, _action: UnknownAction): DeveloperSettingsState {
+export function developerSettingsReducer(
+  state: DeveloperSettingsState = initialDeveloperSettingsState,
+  _action: UnknownAction,
+): DeveloperSettingsState {
   return state;
 }

@@ -63,7 +63,15 @@ describe('the middleware chain', () => {
     await settle();
     const validates = ['validate 0', 'validate 1', 'validate 2', 'validate 3', 'validate 4', 'validate 5'];
     expect(seen.slice(0, 7)).toEqual([...validates, 'reducer']);
-    expect(seen.slice(7).sort()).toEqual(['process 0', 'process 1', 'process 2', 'process 3', 'process 4', 'process 5', 'saga']);
+    expect(seen.slice(7).sort()).toEqual([
+      'process 0',
+      'process 1',
+      'process 2',
+      'process 3',
+      'process 4',
+      'process 5',
+      'saga',
+    ]);
   });
 
   it('lets an action creator be a function, run with dispatch and the state', async () => {

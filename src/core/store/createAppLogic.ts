@@ -3,7 +3,8 @@ import { createLogic, type Logic } from 'redux-logic';
 import type { RootState } from './rootState';
 
 /** Anything the chain accepts: a plain action or an action creator that is a function. */
-export type AppDispatchable = UnknownAction | ((dispatch: (action: AppDispatchable) => void, getState: () => RootState) => unknown);
+export type AppDispatchable =
+  UnknownAction | ((dispatch: (action: AppDispatchable) => void, getState: () => RootState) => unknown);
 
 /** What redux-logic matches an action's type against; it has no predicate form. */
 export type ActionTypeMatch = string | RegExp | Array<string | RegExp>;
@@ -26,7 +27,11 @@ export interface AppLogicConfig<A extends UnknownAction = UnknownAction> {
   latest?: boolean;
   /** 0 for logics that run for the whole run. */
   warnTimeout?: number;
-  validate?: (deps: LogicDeps<A>, allow: (action: UnknownAction) => void, reject: (action: UnknownAction) => void) => void;
+  validate?: (
+    deps: LogicDeps<A>,
+    allow: (action: UnknownAction) => void,
+    reject: (action: UnknownAction) => void,
+  ) => void;
   transform?: (deps: LogicDeps<A>, next: (action: UnknownAction) => void) => void;
   process?: (deps: LogicDeps<A>, dispatch: (action: AppDispatchable) => void, done: () => void) => void | Promise<void>;
 }

@@ -104,7 +104,9 @@ export function createPersistConfig({
         checkStoredState(saved, reducer);
         // Keys of slices no longer saved are left behind.
         return Object.fromEntries(
-          Object.entries(saved).filter(([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key)),
+          Object.entries(saved).filter(
+            ([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key),
+          ),
         ) as never;
       } catch (error) {
         onUnreadable(error);

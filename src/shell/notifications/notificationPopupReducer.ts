@@ -7,6 +7,9 @@ export interface NotificationPopupState {
 
 export const initialNotificationPopupState: NotificationPopupState = { popups: [] };
 
-export function notificationPopupReducer(state: NotificationPopupState = initialNotificationPopupState, _action: UnknownAction): NotificationPopupState {
+export function notificationPopupReducer(
+  state: NotificationPopupState = initialNotificationPopupState,
+  _action: UnknownAction,
+): NotificationPopupState {
   return state;
 }
