@@ -4,6 +4,7 @@ import { initialBookingState } from '../../booking/bookingReducer';
 import { BookingMode, BookingStage, type TravelPoint } from '../../booking/bookingTypes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { credentialsStorageKey, fakes, rootStorageKey, settle, startStore } from '../../test/storeKit';
+import { deepFreeze, makeAppRecord } from '../apps/testData';
 import { ServerType } from '../network/serverBrands';
 import { purgeStoredState } from './persistConfig';
 import {
@@ -29,13 +30,13 @@ const pickUp: TravelPoint = {
 /** A state in the middle of a run: signed in, an order on its way, an app chosen, a non-default server. */
 function busyState(reducer = createRootReducer()): RootState {
   const initial = reducer(undefined, { type: 'test/INIT' });
-  return {
+  return deepFreeze({
     ...initial,
     containerAppSelector: {
       ...initial.containerAppSelector,
       searchText: 'taxi',
       selectedApp: 'app-1',
-      apps: { 'app-1': { id: 'app-1' } },
+      apps: { 'app-1': makeAppRecord({ id: 'app-1' }) },
     },
     credentials: { T1: { email: 'ann@example.com', pwd: 'secret' } },
     time: { pickUpTime: 1700000000, timeZones: { p1: 'Europe/Helsinki' } },
@@ -58,7 +59,7 @@ function busyState(reducer = createRootReducer()): RootState {
     account: { ...initial.account, signIn: { signedInUser: { id: 1 } } },
     payment: { ...initial.payment, paymentRequests: { completedPayments: [{ id: 8 }] } },
     toasts: [{ text: 'hello' }],
-  };
+  });
 }
 
 async function afterReset(payload: Partial<RootState>) {
