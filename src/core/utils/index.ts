@@ -1,0 +1,3 @@
+export * from './coordinates';
+export * from './phone';
+export * from './utils';
