@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { fail, ok, type DevState, type Handler } from '../protocol';
 
 // Tokens are HS256 JWTs signed with DEV_JWT_SECRET (a development default
@@ -55,7 +55,7 @@ export const jwtHandlers: Record<string, Handler> = {
     const sub = (request.data as { sub?: unknown } | undefined)?.sub;
     if (typeof sub !== 'string' || sub === '' || sub.length > 64) return fail(FAILURE, 'sub is required');
     const iat = Math.floor(Date.now() / 1000);
-    const token = issueDevJwt({ sub, iat, exp: iat + ttlSeconds(state) });
+    const token = issueDevJwt({ sub, iat, exp: iat + ttlSeconds(state), jti: randomUUID() });
     return ok({ sub, token });
   },
 };

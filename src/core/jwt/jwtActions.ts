@@ -3,16 +3,16 @@ export const JwtActionTypes = {
   CLEAR_TOKEN: 'jwt/CLEAR_TOKEN',
 } as const;
 
-export interface NewJwtTokenAction {
+export type NewJwtTokenAction = {
   type: typeof JwtActionTypes.NEW_JWT_TOKEN;
   token: string;
   sub: string;
-}
+};
 
-export interface ClearTokenAction {
+export type ClearTokenAction = {
   type: typeof JwtActionTypes.CLEAR_TOKEN;
   sub: string;
-}
+};
 
 export const newJwtToken = (token: string, sub: string): NewJwtTokenAction => ({
   type: JwtActionTypes.NEW_JWT_TOKEN,

@@ -1,5 +1,6 @@
 import type { Action, UnknownAction } from 'redux';
 import { fork, select, take } from 'redux-saga/effects';
+import type { RootState } from '../store/rootState';
 
 const REQUEST_SUCCESS = 'network/REQUEST_SUCCESS';
 const REQUEST_FAILURE = 'network/REQUEST_FAILURE';
@@ -65,10 +66,10 @@ export function takeRequestFailures<A extends UnknownAction = UnknownAction>(
 }
 
 /** Returns once the predicate holds of the state: at once, or after the action that makes it hold. */
-export function* waitFor<S = unknown>(predicate: (state: S) => boolean): Generator<unknown, void, unknown> {
-  if (predicate((yield select()) as S)) return;
+export function* waitFor(predicate: (state: RootState) => boolean): Generator<unknown, void, unknown> {
+  if (predicate((yield select()) as RootState)) return;
   for (;;) {
     yield take('*');
-    if (predicate((yield select()) as S)) return;
+    if (predicate((yield select()) as RootState)) return;
   }
 }
