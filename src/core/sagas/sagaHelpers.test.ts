@@ -27,6 +27,11 @@ function setUp() {
   return { store, run: sagaMiddleware.run };
 }
 
+interface RouteAction {
+  type: 'navigation/DRAWER_NAVIGATE';
+  routeName: string;
+}
+
 const success = (requestType: string, extra: object = {}) => ({
   type: 'network/REQUEST_SUCCESS',
   requestType,
@@ -92,9 +97,15 @@ describe('request watchers', () => {
     const { store, run } = setUp();
     const seen: unknown[] = [];
     run(function* watcher() {
-      yield call(takeActionWithValue, 'navigation/DRAWER_NAVIGATE', 'routeName', 'TRIPS', (action: UnknownAction) => {
-        seen.push(action.routeName);
-      });
+      yield call(
+        takeActionWithValue<RouteAction>,
+        'navigation/DRAWER_NAVIGATE',
+        'routeName',
+        'TRIPS',
+        (action: RouteAction) => {
+          seen.push(action.routeName);
+        },
+      );
     });
     run(function* watcher() {
       yield call(takeActionWithValue, 'counter/SET', 'value', 1, (action: UnknownAction) => {

@@ -6,14 +6,14 @@ const REQUEST_SUCCESS = 'network/REQUEST_SUCCESS';
 const REQUEST_FAILURE = 'network/REQUEST_FAILURE';
 
 /** A handler started as a task of its own with the matching action. */
-export type ActionHandler<A extends UnknownAction = UnknownAction> = (action: A) => unknown;
+export type ActionHandler<A extends Action = UnknownAction> = (action: A) => unknown;
 
 /**
  * Answers every action of the type whose member equals the value (strictly)
  * by starting the handler beside earlier runs. Never returns by itself; an
  * error in a handler ends the caller.
  */
-export function* takeActionWithValue<A extends UnknownAction = UnknownAction>(
+export function* takeActionWithValue<A extends Action = UnknownAction>(
   actionType: string,
   member: string,
   value: unknown,
@@ -23,7 +23,7 @@ export function* takeActionWithValue<A extends UnknownAction = UnknownAction>(
 }
 
 /** `takeActionWithValue` for a member equal to any value of the list; an empty list matches nothing. */
-export function* takeActionWithValueArray<A extends UnknownAction = UnknownAction>(
+export function* takeActionWithValueArray<A extends Action = UnknownAction>(
   actionType: string,
   member: string,
   values: readonly unknown[],
@@ -37,28 +37,22 @@ export function* takeActionWithValueArray<A extends UnknownAction = UnknownActio
   }
 }
 
-export function takeRequestSuccess<A extends UnknownAction = UnknownAction>(
-  requestType: string,
-  handler: ActionHandler<A>,
-) {
+export function takeRequestSuccess<A extends Action = UnknownAction>(requestType: string, handler: ActionHandler<A>) {
   return takeActionWithValue(REQUEST_SUCCESS, 'requestType', requestType, handler);
 }
 
-export function takeRequestSuccesses<A extends UnknownAction = UnknownAction>(
+export function takeRequestSuccesses<A extends Action = UnknownAction>(
   requestTypes: readonly string[],
   handler: ActionHandler<A>,
 ) {
   return takeActionWithValueArray(REQUEST_SUCCESS, 'requestType', requestTypes, handler);
 }
 
-export function takeRequestFailure<A extends UnknownAction = UnknownAction>(
-  requestType: string,
-  handler: ActionHandler<A>,
-) {
+export function takeRequestFailure<A extends Action = UnknownAction>(requestType: string, handler: ActionHandler<A>) {
   return takeActionWithValue(REQUEST_FAILURE, 'requestType', requestType, handler);
 }
 
-export function takeRequestFailures<A extends UnknownAction = UnknownAction>(
+export function takeRequestFailures<A extends Action = UnknownAction>(
   requestTypes: readonly string[],
   handler: ActionHandler<A>,
 ) {
