@@ -1,5 +1,5 @@
 import moment from 'moment';
-import 'moment/dist/locale/de';
+import 'moment/locale/de';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   diffToNowInMinutes,

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { deviceInfoPort } from '../../platform/deviceInfo';
+import { createFakeDeviceInfo } from '../../platform/deviceInfoFake';
+import { setPlatformFlags } from '../../platform/flags';
 import {
   calcCrowDistanceInKm,
   coordinatesAreEqual,
@@ -86,8 +89,11 @@ describe('distances', () => {
     expect(getDistanceInPreferredMeasurementSystem(millimetres, metric)).toEqual(shown);
   });
 
-  it('uses metric units by default on the web', () => {
+  it('follows the device setting by default, and is always metric on the web', () => {
+    deviceInfoPort.set(createFakeDeviceInfo({ usesMetricSystem: () => false }));
     expect(getDistanceInPreferredMeasurementSystem(mile)).toEqual({ distance: 1.6, unit: 'km' });
+    setPlatformFlags('ios');
+    expect(getDistanceInPreferredMeasurementSystem(mile)).toEqual({ distance: 1, unit: 'mi.' });
   });
 
   it('gives a distance that is not a number for one that is not', () => {

@@ -1,4 +1,4 @@
-import { usesMetricSystem } from '../language/usesMetricSystem';
+import { usesMetricSystem } from '../language/deviceLanguage';
 
 /** A point in decimal degrees, as the app works with it. */
 export interface ClientCoordinates {
