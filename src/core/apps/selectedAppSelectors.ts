@@ -4,6 +4,7 @@ import { deviceInfoPort } from '../../platform/deviceInfo';
 import { platformOs, web } from '../../platform/flags';
 import { AppPlatform } from '../enums';
 import { getUrl } from '../network/networkSelectors';
+import { filterData } from '../utils/utils';
 import type { RootState } from '../store/rootState';
 import { AppId, hasGenericBundleId, isBrandedAppId, isGenericAppId } from './appKinds';
 import type { AppImageAsset, AppRecord } from './appRecord';
@@ -84,18 +85,9 @@ export const getEnabledContainerApps = createSelector(
   },
 );
 
-/** Apps whose name holds the text, letter case ignored, every character taken literally. */
-function filterByName(apps: readonly AppRecord[], text: string): AppRecord[] {
-  if (text === '') return [...apps];
-  const wanted = text.toLowerCase();
-  return apps.filter((app) =>
-    String(app.name ?? '')
-      .toLowerCase()
-      .includes(wanted),
-  );
-}
-
-export const getFilteredApps = createSelector([getEnabledContainerApps, getSearchText], filterByName);
+export const getFilteredApps = createSelector([getEnabledContainerApps, getSearchText], (apps, text) =>
+  filterData(apps, text, ['name']),
+);
 
 const minimumSearchLength = 3;
 
