@@ -36,6 +36,7 @@ export interface DevServer {
 
 const apiPrefix = '/ZodaDazedi/';
 const brandPrefix = '/brand-api/v1/';
+const dispatchPrefix = '/DispatchApp/';
 const controlPrefix = '/__dev/';
 
 const contentTypes: Record<string, string> = {
@@ -81,8 +82,9 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
 async function toApiRequest(request: IncomingMessage, url: URL): Promise<ApiRequest> {
   const httpMethod = request.method ?? 'GET';
   const isBrand = url.pathname.startsWith(brandPrefix);
-  const rest = url.pathname.slice(isBrand ? brandPrefix.length : apiPrefix.length);
-  const family = isBrand ? 'brand' : (rest.split('/')[0] ?? '');
+  const isDispatch = url.pathname.startsWith(dispatchPrefix);
+  const rest = url.pathname.slice(isBrand ? brandPrefix.length : isDispatch ? dispatchPrefix.length : apiPrefix.length);
+  const family = isBrand ? 'brand' : `${isDispatch ? 'dispatch/' : ''}${rest.split('/')[0] ?? ''}`;
   const body = httpMethod === 'GET' ? '' : await readBody(request);
   let name: string;
   let data: unknown;
@@ -128,6 +130,16 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         server.close(() => done());
       }),
   };
+
+  /** The handler of the name, else of the longest "prefix/*" key that the name begins with. */
+  function findHandler(name: string): Handler | undefined {
+    if (Object.prototype.hasOwnProperty.call(handlers, name)) return handlers[name];
+    let best: string | undefined;
+    for (const key of Object.keys(handlers)) {
+      if (key.endsWith('/*') && name.startsWith(key.slice(0, -1)) && (!best || key.length > best.length)) best = key;
+    }
+    return best === undefined ? undefined : handlers[best];
+  }
 
   function takeFault(name: string): Fault | undefined {
     const fault = faults.get(name);
@@ -177,7 +189,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       sendJson(response, 200, fault.body);
       return;
     }
-    const handler = handlers[apiRequest.name];
+    const handler = findHandler(apiRequest.name);
     if (!handler) {
       sendJson(response, 404, { retcode: 1, err_msg: `No such request: ${apiRequest.name}` });
       return;
@@ -226,7 +238,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const answer =
-      url.pathname.startsWith(apiPrefix) || url.pathname.startsWith(brandPrefix)
+      url.pathname.startsWith(apiPrefix) ||
+      url.pathname.startsWith(brandPrefix) ||
+      url.pathname.startsWith(dispatchPrefix)
         ? answerApi(request, response, url)
         : url.pathname.startsWith(controlPrefix)
           ? answerControl(request, response, url)

@@ -1,0 +1,12 @@
+import { makeJwt } from '../jwt';
+import { ok, type Handler } from '../protocol';
+
+function subject(data: unknown): string {
+  const sub = data && typeof data === 'object' ? (data as { sub?: unknown }).sub : undefined;
+  return typeof sub === 'string' ? sub : '*';
+}
+
+// The dispatch family: only the token fetch of the request authorisation.
+export const dispatchHandlers: Record<string, Handler> = {
+  'dispatch/user/jwt': (request) => ok({ sub: subject(request.data), token: makeJwt(subject(request.data)) }),
+};

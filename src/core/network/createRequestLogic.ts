@@ -1,0 +1,33 @@
+import type { UnknownAction } from 'redux';
+import { createAppLogic, type AppLogicConfig } from '../store/createAppLogic';
+import { NetworkActionTypes, type RequestFailureAction, type RequestSuccessAction } from './networkActions';
+
+type ReplyType = NetworkActionTypes.REQUEST_SUCCESS | NetworkActionTypes.REQUEST_FAILURE;
+
+export interface RequestLogicOptions<A extends UnknownAction = RequestSuccessAction | RequestFailureAction> {
+  type: ReplyType | readonly ReplyType[];
+  requestType: string | readonly string[];
+  process: NonNullable<AppLogicConfig<A>['process']>;
+}
+
+/**
+ * A logic that runs `process` for the replies of the given request types.
+ * Every reply passes on untouched; others do not run the process step.
+ */
+export function createRequestLogic<A extends UnknownAction = RequestSuccessAction | RequestFailureAction>({
+  type,
+  requestType,
+  process,
+}: RequestLogicOptions<A>) {
+  const requestTypes: readonly string[] = typeof requestType === 'string' ? [requestType] : requestType;
+  const types: string[] = typeof type === 'string' ? [type] : [...type];
+  return createAppLogic<A>({
+    name: `requestLogic(${types.join(',')}: ${requestTypes.join(',')})`,
+    type: types,
+    validate: ({ action }, allow, reject) => {
+      if (requestTypes.includes(action.requestType as string)) allow(action);
+      else reject(action);
+    },
+    process,
+  });
+}

@@ -1,0 +1,61 @@
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from 'redux';
+import { createLogicMiddleware } from 'redux-logic';
+import type { AppLogic } from '../store/createAppLogic';
+import { networkLogic } from './networkLogic';
+import { createNetworkReducer } from './networkReducer';
+import type { ServerBrandConfig } from './serverBrands';
+import type { ServerType } from './networkEnums';
+
+export interface NetworkTestStoreOptions {
+  serverType?: ServerType;
+  config?: ServerBrandConfig;
+  /** Further logics after the network logic. */
+  logics?: AppLogic[];
+  /** Further slices beside `network`. */
+  reducers?: Record<string, Reducer>;
+}
+
+/** A store with the network slice and logic alone, recording every action that reaches the reducers. */
+export function createNetworkTestStore({
+  serverType,
+  config,
+  logics = [],
+  reducers = {},
+}: NetworkTestStoreOptions = {}) {
+  const actions: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const logicMiddleware = createLogicMiddleware([networkLogic, ...logics]);
+  const store = createStore(
+    combineReducers({ ...reducers, network: createNetworkReducer(serverType, config) }),
+    applyMiddleware(logicMiddleware, record),
+  );
+  /** Resolves with the first recorded action that matches, waiting for it when needed. */
+  const waitForAction = (predicate: (action: UnknownAction) => boolean, timeoutMs = 5000) =>
+    new Promise<UnknownAction>((resolve, reject) => {
+      const found = actions.find(predicate);
+      if (found) return resolve(found);
+      const timer = setTimeout(() => {
+        unsubscribe();
+        reject(new Error('the action did not come'));
+      }, timeoutMs);
+      const unsubscribe = store.subscribe(() => {
+        const match = actions.find(predicate);
+        if (match) {
+          clearTimeout(timer);
+          unsubscribe();
+          resolve(match);
+        }
+      });
+    });
+  return { store, actions, logicMiddleware, waitForAction };
+}
