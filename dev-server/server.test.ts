@@ -32,8 +32,39 @@ describe('booking-server protocol', () => {
     const reply = await post('add-orders', { orders: [{ note: 'x' }], meta: { source: 'mobile' } });
     const body = await reply.json();
     expect(body.retcode).toBe(0);
-    expect(body.data.order_infos[0].order.id).toMatch(/^job_\d+$/);
+    expect(body.data.order_infos[0].order.order_id).toMatch(/^job_\d+$/);
     expect(server.log[0]).toMatchObject({ httpMethod: 'POST', name: 'order/add-orders' });
+  });
+
+  it('keeps the orders it made open until they are cancelled', async () => {
+    const made = (await (await post('add-orders', { orders: [{ note: 'x' }] })).json()).data.order_infos[0];
+    const openIds = async () =>
+      (await (await get('open-orders', { ts: 0 })).json()).data.order_infos.map(
+        (info: { order: { order_id: string } }) => info.order.order_id,
+      );
+    expect(await openIds()).toEqual([made.order.order_id]);
+    await post('cancel-order', { order_id: made.order.order_id });
+    expect(await openIds()).toEqual([]);
+    const statuses = (await (await get('order-statuses', { order_ids: [made.order.order_id] })).json()).data;
+    expect(statuses.order_statuses[made.order.order_id].job.state).toBe('cancelled');
+  });
+
+  it('answers a whole path family with one handler, and its own name first', async () => {
+    const page = await createDevServer({
+      handlers: {
+        'brand/vehicle/*': () => ({ body: { which: 'family' } }),
+        'brand/vehicle/display-info/*': () => ({ body: { which: 'longer family' } }),
+        'brand/vehicle/display-info/own': () => ({ body: { which: 'own' } }),
+      },
+    });
+    try {
+      const which = async (path: string) => (await (await fetch(`${page.url}/brand-api/v1/${path}`)).json()).which;
+      expect(await which('vehicle/display-info/own')).toBe('own');
+      expect(await which('vehicle/display-info/x%2Fy')).toBe('longer family');
+      expect(await which('vehicle/other')).toBe('family');
+    } finally {
+      await page.close();
+    }
   });
 
   it('answers an unknown request with 404', async () => {

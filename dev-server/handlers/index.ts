@@ -1,13 +1,27 @@
 import type { Handler } from '../protocol';
+import { bookerHandlers } from './booker';
 import { brandHandlers } from './brand';
+import { brandExtraHandlers } from './brandExtra';
 import { dispatchHandlers } from './dispatch';
 import { jwtHandlers } from './jwt';
+import { liveHandlers } from './live';
+import { mockDataHandlers } from './mockData';
 import { orderHandlers } from './order';
+import { paymentHandlers } from './payment';
+import { providerHandlers } from './providers';
+import { userHandlers } from './user';
 
 /** Every request the development server answers, by request name ("family/*" answers a whole family path). */
 export const handlers: Record<string, Handler> = {
   ...brandHandlers,
+  ...brandExtraHandlers,
+  ...bookerHandlers,
   ...dispatchHandlers,
   ...jwtHandlers,
+  ...liveHandlers,
+  ...mockDataHandlers,
   ...orderHandlers,
+  ...paymentHandlers,
+  ...providerHandlers,
+  ...userHandlers,
 };

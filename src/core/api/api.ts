@@ -1,25 +1,25 @@
-// The JWT creator alone, until the full request catalogue is in place.
+import { bookerApi } from './bookerApi';
+import { brandApi } from './brandApi';
+import { liveVehicleApi } from './liveVehicleApi';
+import { mockDataApi } from './mockDataApi';
+import { orderApi } from './orderApi';
+import { paymentApi } from './paymentApi';
+import { providerApi } from './providerApi';
+import { userApi } from './userApi';
 
-export interface RequestAction {
-  type: 'network/SEND_REQUEST';
-  apiType: string;
-  requestType: string;
-  path: string;
-  requestMethod: 'get' | 'post' | 'put' | 'delete';
-  getParameterData?: Record<string, unknown>;
-  body?: { method: string; data: Record<string, unknown> };
-  includeRequestInResponse?: boolean;
-  failOnData?: Record<string, unknown>;
-  id?: number;
-}
+export type { RequestAction } from './requestAction';
+export { bookerApi, brandApi, liveVehicleApi, mockDataApi, orderApi, paymentApi, providerApi, userApi };
 
+/** Every request creator of the app. Each returns a new request action for the caller to dispatch. */
 export const api = {
-  getJwtToken: (sub: string): RequestAction => ({
-    type: 'network/SEND_REQUEST',
-    apiType: 'LIVE',
-    requestType: 'liveapi/GET_JWT_TOKEN',
-    path: '/ZodaDazedi/user?get=jwt',
-    requestMethod: 'get',
-    getParameterData: { sub },
-  }),
+  ...paymentApi,
+  ...orderApi,
+  ...userApi,
+  ...providerApi,
+  ...bookerApi,
+  ...brandApi,
+  ...liveVehicleApi,
+  ...mockDataApi,
 };
+
+export type Api = typeof api;

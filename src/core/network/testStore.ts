@@ -11,7 +11,8 @@ import type { AppLogic } from '../store/createAppLogic';
 import { networkLogic } from './networkLogic';
 import { createNetworkReducer } from './networkReducer';
 import type { ServerBrandConfig } from './serverBrands';
-import type { ServerType } from './networkEnums';
+import { ApiType, ServerType } from './networkEnums';
+import { changeServer, setCustomHost } from './networkActions';
 
 export interface NetworkTestStoreOptions {
   serverType?: ServerType;
@@ -20,6 +21,14 @@ export interface NetworkTestStoreOptions {
   logics?: AppLogic[];
   /** Further slices beside `network`. */
   reducers?: Record<string, Reducer>;
+}
+
+/**
+ * The actions that point a store at a development server: the CUSTOM server
+ * type with the server's host as the LIVE host.
+ */
+export function devServerActions(serverUrl: string): UnknownAction[] {
+  return [changeServer(ServerType.CUSTOM), setCustomHost(ApiType.LIVE, new URL(serverUrl).host)];
 }
 
 /** A store with the network slice and logic alone, recording every action that reaches the reducers. */
@@ -58,4 +67,11 @@ export function createNetworkTestStore({
       });
     });
   return { store, actions, logicMiddleware, waitForAction };
+}
+
+/** A network test store that talks to the development server at `serverUrl`. */
+export function createNetworkTestStoreAt(serverUrl: string, options: NetworkTestStoreOptions = {}) {
+  const test = createNetworkTestStore(options);
+  for (const action of devServerActions(serverUrl)) test.store.dispatch(action);
+  return test;
 }
