@@ -1,3 +1,5 @@
+import { ServerType } from '../network/networkEnums';
+import { getInitialNetworkState } from '../network/networkReducer';
 import type { RootState } from '../store/rootState';
 import type { AppRecord, AppSettings } from './appRecord';
 import { builtInApps } from './builtInApps';
@@ -53,5 +55,6 @@ export function makeState(
     containerAppSelector: { ...makeInitialContainerAppState(undefined), ...slice },
     booking: { service: other.bookingService ?? 'REGULAR' },
     account: { signIn: { signedInUser: other.signedIn ? { id: 1 } : undefined } },
+    network: getInitialNetworkState(ServerType.LOCAL),
   }) as unknown as RootState;
 }

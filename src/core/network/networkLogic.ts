@@ -249,7 +249,7 @@ export const networkLogic = createAppLogic<RequestAction>({
   },
   process: async ({ getState, action }, dispatch, done) => {
     try {
-      await executeRequest(action, getState as unknown as GetState, dispatch as Dispatch);
+      await executeRequest(action, getState, dispatch as Dispatch);
     } finally {
       done();
     }

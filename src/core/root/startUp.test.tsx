@@ -7,6 +7,8 @@ import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { storagePort } from '../../platform/storage';
 import { createFakeStorage } from '../../platform/storageFake';
 import { containerAppReducer } from '../apps/containerAppReducer';
+import { ServerType } from '../network/networkEnums';
+import { createNetworkReducer } from '../network/networkReducer';
 import { createPersistedApp } from './createPersistedApp';
 
 vi.mock('../../shell/WebMetaTags', () => ({ WebMetaTags: () => <div data-testid="web-meta-tags" /> }));
@@ -23,7 +25,11 @@ function makePair(storage = createFakeStorage()) {
   storagePort.set(storage);
   const reducer = persistReducer(
     { key: 'root', storage: storagePort.get(), timeout: 0 },
-    combineReducers({ value: (state = 0) => state, containerAppSelector: containerAppReducer }),
+    combineReducers({
+      value: (state = 0) => state,
+      containerAppSelector: containerAppReducer,
+      network: createNetworkReducer(ServerType.LOCAL),
+    }),
   );
   const store = createStore(reducer);
   return { store, persistor: persistStore(store) };

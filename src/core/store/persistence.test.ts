@@ -3,6 +3,7 @@ import { resetState } from '../../account/signInActions';
 import { BookingMode, BookingStage } from '../../booking/bookingTypes';
 import { initialBookingState } from '../../booking/bookingReducer';
 import { initialUtilityState } from '../utility/utilityReducer';
+import { defaultServerBrandConfig } from '../network/serverBrands';
 import {
   credentialsStorageKey,
   decodeSaved,
@@ -128,7 +129,9 @@ describe('the restore', () => {
         serverType: 'T1',
         pending: {},
         resendQueue: { '0.5': { request: { type: 'network/SEND_REQUEST' }, pending: false } },
-        config: { name: 'Saved brand', hosts: {} },
+        // The host tables come from the build; a saved brand without a known id is the built-in one.
+        config: defaultServerBrandConfig,
+        customHosts: {},
         mdon: false,
       },
     ],
