@@ -1,4 +1,4 @@
-import { makeJwt } from '../jwt';
+import { issueDevJwt } from './jwt';
 import { ok, type Handler } from '../protocol';
 
 function subject(data: unknown): string {
@@ -8,5 +8,9 @@ function subject(data: unknown): string {
 
 // The dispatch family: only the token fetch of the request authorisation.
 export const dispatchHandlers: Record<string, Handler> = {
-  'dispatch/user/jwt': (request) => ok({ sub: subject(request.data), token: makeJwt(subject(request.data)) }),
+  'dispatch/user/jwt': (request) => {
+    const sub = subject(request.data);
+    const iat = Math.floor(Date.now() / 1000);
+    return ok({ sub, token: issueDevJwt({ sub, iat, exp: iat + 3600 }) });
+  },
 };

@@ -1,5 +1,4 @@
 import user from '../fixtures/user.json';
-import { makeJwt } from '../jwt';
 import { ok, type Handler } from '../protocol';
 import { dataOf, part, type DataRecord } from './util';
 
@@ -62,11 +61,6 @@ export const userHandlers: Record<string, Handler> = {
   },
 
   'user/facebook_client_stub': () => ok({ client: user.facebookClientStub }),
-
-  'user/jwt': (request) => {
-    const sub = typeof dataOf(request).sub === 'string' ? (dataOf(request).sub as string) : '*';
-    return ok({ sub, token: makeJwt(sub) });
-  },
 
   'user/claim_voucher': (request) => {
     const { company_id, voucher_code } = dataOf(request);

@@ -70,19 +70,3 @@ export function changeMobileDataSetting(mdon: boolean): ChangeMobileDataAction {
 export function setCustomHost(apiType: ApiType, host: string): SetCustomHostAction {
   return { type: NetworkActionTypes.SET_CUSTOM_HOST, apiType, host };
 }
-
-export enum JwtActionTypes {
-  NEW_JWT_TOKEN = 'jwt/NEW_JWT_TOKEN',
-  CLEAR_TOKEN = 'jwt/CLEAR_TOKEN',
-}
-
-export type NewJwtTokenAction = { type: JwtActionTypes.NEW_JWT_TOKEN; token: string; sub: string };
-export type ClearTokenAction = { type: JwtActionTypes.CLEAR_TOKEN; sub: string };
-
-export function newJwtToken(token: string, sub: string): NewJwtTokenAction {
-  return { type: JwtActionTypes.NEW_JWT_TOKEN, token, sub };
-}
-
-export function clearExpiredToken(sub: string): ClearTokenAction {
-  return { type: JwtActionTypes.CLEAR_TOKEN, sub };
-}

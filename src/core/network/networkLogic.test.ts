@@ -346,6 +346,7 @@ describe('exceptions', () => {
     setErrorReporter((error) => reported.push(error));
     const dispatched: UnknownAction[] = [];
     const state = {
+      jwt: {},
       network: { ...getInitialNetworkState(ServerType.CUSTOM), customHosts: { LIVE: new URL(server.url).host } },
     };
     await executeRequest(

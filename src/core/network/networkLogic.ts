@@ -5,14 +5,10 @@ import { reportError } from '../analytics/errorReporter';
 import type { JsonRecord, RequestAction } from '../api/requestAction';
 import { ErrorMessages, ReturnFlag, getErrorMessage, lookUp, type ErrorReply } from '../api/returnCodes';
 import { createAppLogic } from '../store/createAppLogic';
-import {
-  NetworkActionTypes,
-  clearExpiredToken,
-  networkRequestFailure,
-  networkRequestSuccess,
-  newJwtToken,
-  type ErrorResponse,
-} from './networkActions';
+import { clearExpiredToken, newJwtToken } from '../jwt/jwtActions';
+import { isJwtEntryValid, selectJwtToken } from '../jwt/jwtSelectors';
+import type { JwtState } from '../jwt/jwtTypes';
+import { NetworkActionTypes, networkRequestFailure, networkRequestSuccess, type ErrorResponse } from './networkActions';
 import { networkErrorText } from './networkErrors';
 import { ApiType } from './networkEnums';
 import { getHost, getProtocol, type NetworkRootState } from './networkSelectors';
@@ -23,8 +19,7 @@ export const jwtTimeoutMs = 10000;
 const unknownErrorText = 'Unknown_error';
 
 type Dispatch = (action: UnknownAction) => void;
-type JwtEntry = { token?: unknown; expires?: unknown };
-type RequestState = NetworkRootState & { jwt?: Record<string, JwtEntry | undefined> };
+type RequestState = NetworkRootState & { jwt: JwtState };
 type GetState = () => RequestState;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -62,11 +57,6 @@ const fetchingJwt = new Set<string>();
 const delay = (ms: number) => new Promise<void>((wake) => setTimeout(wake, ms));
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-function readJwtEntry(state: RequestState, sub: string): JwtEntry | undefined {
-  const jwt = state.jwt;
-  return jwt && Object.prototype.hasOwnProperty.call(jwt, sub) ? jwt[sub] : undefined;
-}
-
 /** A token of the subject fetched from the dispatch server at the base address, or nothing. */
 export async function getJwt(baseUrl: string, sub: string): Promise<{ token: string } | undefined> {
   if (/^[a-z][a-z0-9+.-]*:\/\/$/i.test(baseUrl)) return undefined; // a protocol without a host
@@ -89,15 +79,14 @@ export async function getJwt(baseUrl: string, sub: string): Promise<{ token: str
 
 /** "Bearer " and a valid token of the subject, fetched when the stored one has expired. */
 export async function jwtAuth(getState: GetState, dispatch: Dispatch, sub: string): Promise<string | undefined> {
-  let entry = readJwtEntry(getState(), sub);
+  let entry = selectJwtToken(getState(), sub);
   for (const wait of [75, 150, 300]) {
     if (!fetchingJwt.has(sub)) break;
     await delay(wait);
-    entry = readJwtEntry(getState(), sub);
+    entry = selectJwtToken(getState(), sub);
   }
-  if (entry && typeof entry.expires === 'number' && entry.expires > nowSeconds() && typeof entry.token === 'string') {
-    return `Bearer ${entry.token}`;
-  }
+  const current = entry;
+  if (isJwtEntryValid(current, nowSeconds())) return `Bearer ${current.token}`;
   fetchingJwt.add(sub);
   let fetched: { token: string } | undefined;
   try {

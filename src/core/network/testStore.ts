@@ -7,6 +7,7 @@ import {
   type UnknownAction,
 } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
+import { jwtReducer } from '../jwt/jwtReducer';
 import type { AppLogic } from '../store/createAppLogic';
 import { networkLogic } from './networkLogic';
 import { createNetworkReducer } from './networkReducer';
@@ -19,7 +20,7 @@ export interface NetworkTestStoreOptions {
   config?: ServerBrandConfig;
   /** Further logics after the network logic. */
   logics?: AppLogic[];
-  /** Further slices beside `network`. */
+  /** Further slices beside `network` and `jwt` (or in place of `jwt`). */
   reducers?: Record<string, Reducer>;
 }
 
@@ -45,7 +46,7 @@ export function createNetworkTestStore({
   };
   const logicMiddleware = createLogicMiddleware([networkLogic, ...logics]);
   const store = createStore(
-    combineReducers({ ...reducers, network: createNetworkReducer(serverType, config) }),
+    combineReducers({ jwt: jwtReducer, ...reducers, network: createNetworkReducer(serverType, config) }),
     applyMiddleware(logicMiddleware, record),
   );
   /** Resolves with the first recorded action that matches, waiting for it when needed. */
