@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import en from '../translation/en';
 import {
   ErrorMessages,
   ReturnCode,
@@ -106,6 +107,10 @@ describe('the tables', () => {
       expect(errorTextKeys).toContain(key);
     }
     expect(new Set(errorTextKeys).size).toBe(errorTextKeys.length);
+  });
+
+  it('every such key has an English text', () => {
+    expect(errorTextKeys.filter((key) => !Object.prototype.hasOwnProperty.call(en, key))).toEqual([]);
   });
 });
 
