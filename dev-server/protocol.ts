@@ -12,9 +12,11 @@ export interface ApiRequest {
 
 export interface ApiReply {
   status?: number;
-  /** Serialised as JSON. */
+  /** Serialised as JSON, unless `raw` is given. */
   body: unknown;
   headers?: Record<string, string>;
+  /** A body sent as it is, such as a picture; give its content type in `headers`. */
+  raw?: string | Buffer;
 }
 
 export type Handler<S = DevState> = (request: ApiRequest, state: S) => ApiReply | Promise<ApiReply>;

@@ -201,6 +201,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       sendJson(response, 500, { retcode: 1, err_msg: error instanceof Error ? error.message : String(error) });
       return;
     }
+    if (reply.raw !== undefined) {
+      response.writeHead(reply.status ?? 200, reply.headers);
+      response.end(reply.raw);
+      return;
+    }
     sendJson(response, reply.status ?? 200, reply.body, reply.headers);
   }
 

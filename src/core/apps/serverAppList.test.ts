@@ -31,3 +31,17 @@ describe("the server's list of app records", () => {
     expect(state.selectedApp).toBe(northline.id);
   });
 });
+
+describe('app logos', () => {
+  it('are served for the resources the records name, and nothing else', async () => {
+    const harbour = byName('Harbour Cabs');
+    const logo = harbour.app_data.config.assets.drawer_logo!;
+    const found = await fetch(`${server.url}/brand-api/v1/passenger-app/${harbour.id}/resource/${logo.resource_id}`);
+    expect(found.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await found.text()).toContain('<svg');
+    const missing = await fetch(
+      `${server.url}/brand-api/v1/passenger-app/${harbour.id}/resource/ffffffffffffffffffffffff`,
+    );
+    expect(missing.status).toBe(404);
+  });
+});
