@@ -26,9 +26,14 @@ export interface PageSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** The built pages to serve; the app's own build by default. */
+  staticDir?: string;
+}
+
 /** The built page served by the development server, open in a fresh headless chromium. */
-export async function openApp(path = '/'): Promise<PageSession> {
-  const server = await createDevServer({ staticDir: 'dist' });
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<PageSession> {
+  const server = await createDevServer({ staticDir: options.staticDir ?? 'dist' });
   // launch() gives every browser a fresh, empty profile of its own.
   const browser = await chromium.launch({
     executablePath: findChromium(),

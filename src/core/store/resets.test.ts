@@ -58,7 +58,7 @@ function busyState(reducer = createRootReducer()): RootState {
     jwt: { maps_cache: { token: 't', expires: 1 } },
     account: { ...initial.account, signIn: { signedInUser: { id: 1 } } },
     payment: { ...initial.payment, paymentRequests: { completedPayments: [{ id: 8 }] } },
-    toasts: [{ text: 'hello' }],
+    toasts: [{ message: 'hello', length: 3000, id: 1 }],
   });
 }
 

@@ -1,0 +1,76 @@
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type PageSession } from './browser';
+import { buildHarness } from './harness/build';
+
+type Harness = {
+  dispatch: (action: unknown) => void;
+  addToast: (toast: { message: string; length?: number }) => unknown;
+  addNotificationPopup: (popup: Record<string, unknown>) => unknown;
+};
+declare const window: { harness: Harness };
+
+let harnessDir: string;
+let session: PageSession;
+
+beforeAll(async () => {
+  harnessDir = await buildHarness();
+  session = await openApp('/e2e/harness/shell.html', { staticDir: harnessDir });
+  await session.page.getByTestId('screen').waitFor();
+}, 60000);
+
+afterAll(async () => {
+  await session?.close();
+  rmSync(harnessDir, { recursive: true, force: true });
+});
+
+describe('toasts in the browser', () => {
+  it('shows over the screen and lets touches through to it', async () => {
+    const { page, errors } = session;
+    await page.evaluate(() =>
+      window.harness.dispatch(window.harness.addToast({ message: 'Trip_rating_updated', length: 5000 })),
+    );
+    const toast = page.getByTestId('toast');
+    await expect.poll(() => toast.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(await toast.textContent()).toBe('Rating updated');
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-toast.png') });
+    const box = await toast.boundingBox();
+    if (!box) throw new Error('toast not laid out');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.getByTestId('presses').textContent()).toBe('1');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('notification popups in the browser', () => {
+  it('show the newest with the count, block the screen, and step back to the older one', async () => {
+    const { page, errors } = session;
+    await page.evaluate(() => {
+      const { dispatch, addNotificationPopup } = window.harness;
+      dispatch(addNotificationPopup({ title: 'Success', message: 'Mail_sent!' }));
+      dispatch(
+        addNotificationPopup({
+          title: 'Booking_failed',
+          message: ['RESULT_TOO_SHORT_NOTICE', '\n', 'Minimum_notice_for_prebookings_is', 'an hour'],
+          backButton: true,
+          cancelButtonText: 'Cancel',
+        }),
+      );
+    });
+    const header = page.getByTestId('NOTIFICATION_HEADER');
+    expect(await header.textContent()).toBe(' Booking failed   1/2');
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-notification.png') });
+    const presses = await page.getByTestId('presses').textContent();
+    await page.mouse.click(5, 5);
+    expect(await page.getByTestId('presses').textContent()).toBe(presses);
+    await page.getByTestId('NOTIFICATION_OK').click();
+    expect(await header.textContent()).toBe(' Success ');
+    // The OK button drops presses for 100 ms after one that ran.
+    await page.waitForTimeout(150);
+    await page.getByTestId('NOTIFICATION_OK').click();
+    await expect.poll(() => header.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

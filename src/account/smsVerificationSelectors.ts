@@ -1,0 +1,5 @@
+import type { RootState } from '../core/store/rootState';
+
+// Stand-in: the number to which the last SMS code was requested.
+export const getRequestedSMSPhoneNumber = (state: RootState): string =>
+  (state as { SMSVerification?: { requestedPhoneNumber?: string } }).SMSVerification?.requestedPhoneNumber ?? '';

@@ -1,0 +1,20 @@
+import type { RootState } from '../core/store/rootState';
+import { BookingStage } from './bookingTypes';
+
+// Stand-ins until the booking is built: the selectors the shell reads.
+
+export interface NoticeTimes {
+  min: number;
+  max: number;
+}
+
+export const getBookingStage = (state: RootState) => state.booking.bookingStage;
+
+export const isAtGettingPosition = (state: RootState) => getBookingStage(state) === BookingStage.GETTING_LOCATION;
+
+/** The pre-booking notice of the selected vehicle's provider; absent when that provider is unknown. */
+export function getProviderNoticeTimes(state: RootState): NoticeTimes | undefined {
+  const vehicle = (state.booking as { selectedVehicle?: { provider_id?: number } }).selectedVehicle;
+  const provider = vehicle?.provider_id === undefined ? undefined : state.provider.providers[vehicle.provider_id];
+  return (provider as { prebook_notice?: NoticeTimes } | undefined)?.prebook_notice;
+}

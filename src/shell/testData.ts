@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
+import { createLogicMiddleware } from 'redux-logic';
+import { thunk } from 'redux-thunk';
+import type { AppLogic } from '../core/store/createAppLogic';
+import rootReducer from '../core/store/rootReducer';
+import type { RootState } from '../core/store/rootState';
+
+/**
+ * The app's root reducer with the given logics. `actions` records every action
+ * that reached the reducers; `settle` waits until the logics are done.
+ */
+export function makeShellStore(logics: AppLogic[] = []) {
+  const actions: Array<{ type: string; [field: string]: unknown }> = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (action && typeof action === 'object') actions.push(action as (typeof actions)[number]);
+    return next(action);
+  };
+  const logicMiddleware = createLogicMiddleware(logics);
+  const store = createStore(rootReducer, applyMiddleware(thunk, logicMiddleware, recorder)) as Store<RootState>;
+  const count = (type: string) => actions.filter((action) => action.type === type).length;
+  return { store, actions, count, settle: () => logicMiddleware.whenComplete() };
+}
+
+export function renderWithStore(element: ReactElement, store: Store) {
+  return render(createElement(Provider, { store, children: element }));
+}
