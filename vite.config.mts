@@ -43,6 +43,10 @@ export default defineConfig(({ mode }) => ({
         inline: [/react-native/, /@react-navigation/, /styled-components/],
       },
     },
+    // The native entry of styled-components requires react-native; pre-bundling sends that through the alias.
+    deps: {
+      optimizer: { client: { enabled: true, include: ['styled-components/native'] } },
+    },
     testTimeout: 15000,
     pool: 'threads',
   },

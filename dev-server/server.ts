@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
 
@@ -22,6 +23,8 @@ export interface DevServerOptions {
   /** Print one line per request. */
   verbose?: boolean;
   handlers?: Record<string, Handler>;
+  /** Origins allowed to frame the page (the page's EMBED_ORIGINS setting); EMBED_ORIGINS of the environment by default. */
+  embedOrigins?: string;
 }
 
 export interface DevServer {
@@ -110,6 +113,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const faults = new Map<string, Fault>();
   const sockets = new Set<Socket>();
   const root = staticDir ? resolve(staticDir) : undefined;
+  const embedOrigins = parseEmbedOrigins(options.embedOrigins ?? process.env.EMBED_ORIGINS);
 
   const dev: DevServer = {
     url: '',
@@ -233,10 +237,21 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const inside = wanted === root || wanted.startsWith(root + sep);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, 'index.html');
     if (!existsSync(file)) return sendJson(response, 404, { error: 'the page is not built' });
-    response.writeHead(200, {
+    const headers = {
       'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
-    });
+    };
+    if (extname(file) === '.html') {
+      // The page learns its embedders from its data-env element, and the browser enforces the same list.
+      const page = readFileSync(file, 'utf8').replaceAll(`QVENV_${EMBED_ORIGINS}`, embedOrigins.join(' '));
+      response.writeHead(200, {
+        ...headers,
+        'content-security-policy': `frame-ancestors ${embedOrigins.join(' ') || "'none'"}`,
+      });
+      response.end(page);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   }
 

@@ -29,11 +29,13 @@ export interface PageSession {
 export interface OpenAppOptions {
   /** The built pages to serve; the app's own build by default. */
   staticDir?: string;
+  /** Origins allowed to frame the page. */
+  embedOrigins?: string;
 }
 
 /** The built page served by the development server, open in a fresh headless chromium. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<PageSession> {
-  const server = await createDevServer({ staticDir: options.staticDir ?? 'dist' });
+  const server = await createDevServer({ staticDir: options.staticDir ?? 'dist', embedOrigins: options.embedOrigins });
   // launch() gives every browser a fresh, empty profile of its own.
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -7,6 +7,7 @@ import { buildHarness } from './harness/build';
 
 type Harness = {
   dispatch: (action: unknown) => void;
+  navigationActions: unknown[];
   addToast: (toast: { message: string; length?: number }) => unknown;
   addNotificationPopup: (popup: Record<string, unknown>) => unknown;
 };
@@ -71,6 +72,46 @@ describe('notification popups in the browser', () => {
     await page.waitForTimeout(150);
     await page.getByTestId('NOTIFICATION_OK').click();
     await expect.poll(() => header.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the drawer in the browser', () => {
+  const northline = '7c3e2a5d9f1b4d74';
+  const select = (id: string, demo: boolean) =>
+    session.page.evaluate(
+      ([appId, isDemo]) =>
+        window.harness.dispatch({
+          type: 'APP_SELECTED',
+          id: appId,
+          lockToLogin: false,
+          redirect: false,
+          changeIcon: false,
+          demo: isDemo,
+        }),
+      [id, demo] as const,
+    );
+
+  it('lists the entries of a guest, with the generic header of the web app', async () => {
+    const { page } = session;
+    await page.goto(`${session.server.url}/e2e/harness/shell.html?view=drawer`);
+    await page.getByTestId('drawer-body').waitFor();
+    expect(await page.getByTestId('generic-drawer-header').count()).toBe(1);
+    expect(await page.getByTestId('signIn').textContent()).toBe('SIGN IN');
+    expect(await page.getByTestId('myTrips').getAttribute('aria-disabled')).toBe('true');
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-drawer-generic.png') });
+    await page.getByTestId('settings').click();
+    await expect.poll(() => page.evaluate(() => window.harness.navigationActions)).toEqual([{ type: 'CLOSE_DRAWER' }]);
+  });
+
+  it("shows a demo firm's DEMO bar and its own link as a plain web link", async () => {
+    const { page, errors } = session;
+    await select(northline, true);
+    await page.getByTestId('demo-label').waitFor();
+    const link = page.getByTestId('drawerLink').locator('a');
+    expect(await link.getAttribute('href')).toBe('https://northline.example.com/news');
+    expect(await link.textContent()).toBe('NORTHLINE NEWS');
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-drawer-demo.png') });
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // A page for browser tests: the shell's overlays over a plain pressable screen,
-// with the store's dispatch on the window so that a test can queue messages.
+// or (with ?view=drawer) the drawer's content, with the store's dispatch on the
+// window so that a test can queue messages and select apps.
 import { useState } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,12 +9,14 @@ import { createLogicMiddleware } from 'redux-logic';
 import { thunk } from 'redux-thunk';
 import { logics4 } from '../../src/core/store/logicGroups';
 import rootReducer from '../../src/core/store/rootReducer';
+import { DrawerContent } from '../../src/shell/drawer/DrawerContent';
 import { NotificationPopup } from '../../src/shell/notifications/NotificationPopup';
 import { addNotificationPopup } from '../../src/shell/notifications/notificationPopupActions';
 import { addToast } from '../../src/shell/toasts/toastActions';
 import { Toast } from '../../src/shell/toasts/Toast';
 
 const store = createStore(rootReducer, applyMiddleware(thunk, createLogicMiddleware(logics4)));
+const navigationActions: unknown[] = [];
 
 Object.assign(window, {
   harness: {
@@ -21,8 +24,11 @@ Object.assign(window, {
     getState: store.getState,
     addToast,
     addNotificationPopup,
+    navigationActions,
   },
 });
+
+const drawerView = new URLSearchParams(window.location.search).get('view') === 'drawer';
 
 function Screen() {
   const [presses, setPresses] = useState(0);
@@ -36,17 +42,24 @@ function Screen() {
 function Harness() {
   return (
     <Provider store={store}>
-      <View style={styles.root}>
-        <Screen />
-        <NotificationPopup />
-        <Toast />
-      </View>
+      {drawerView ? (
+        <View style={styles.drawer}>
+          <DrawerContent navigation={{ dispatch: (action) => navigationActions.push(action) }} />
+        </View>
+      ) : (
+        <View style={styles.root}>
+          <Screen />
+          <NotificationPopup />
+          <Toast />
+        </View>
+      )}
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  drawer: { width: 320 },
   screen: { flex: 1, backgroundColor: '#e8f1f2', alignItems: 'center', justifyContent: 'flex-end', padding: 20 },
 });
 

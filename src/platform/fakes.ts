@@ -2,7 +2,11 @@ import { analyticsPort } from './analytics';
 import { createFakeAnalytics } from './analyticsFake';
 import { deviceInfoPort } from './deviceInfo';
 import { createFakeDeviceInfo } from './deviceInfoFake';
+import { embeddingPort } from './embedding';
+import { createFakeEmbedding } from './embeddingFake';
 import { linksPort } from './links';
+import { pageHeadPort } from './pageHead';
+import { createFakePageHead } from './pageHeadFake';
 import { secureStoragePort } from './secureStorage';
 import { createFakeSecureStorage } from './secureStorageFake';
 import { storagePort } from './storage';
@@ -18,6 +22,8 @@ export function installFakePorts() {
     storage: createFakeStorage(),
     secureStorage: createFakeSecureStorage(),
     webPage: createFakeWebPage(),
+    embedding: createFakeEmbedding(),
+    pageHead: createFakePageHead(),
     openedUrls: [] as string[],
   };
   analyticsPort.set(fakes.analytics);
@@ -25,6 +31,8 @@ export function installFakePorts() {
   storagePort.set(fakes.storage);
   secureStoragePort.set(fakes.secureStorage);
   webPagePort.set(fakes.webPage);
+  embeddingPort.set(fakes.embedding);
+  pageHeadPort.set(fakes.pageHead);
   linksPort.set({
     openUrl: async (url) => {
       fakes.openedUrls.push(url);

@@ -1,12 +1,80 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { ThemeProvider } from 'styled-components/native';
+import { FacebookLoadingPopup } from '../account/FacebookLoadingPopup';
+import { ForgotPasswordPopup } from '../account/ForgotPasswordPopup';
+import { NetworkErrorPopup } from '../core/connectivity/NetworkErrorPopup';
+import type { RootState } from '../core/store/rootState';
+import { getThemeData } from '../core/theme/theme';
+import { PaymentRequestPopup } from '../payments/PaymentRequestPopup';
+import { embeddingPort } from '../platform/embedding';
+import { web } from '../platform/flags';
+import { getEmbedOrigins, handlePostMessage, postUnlocked } from './embed/embedMessages';
+import { WebLockScreen } from './embed/WebLockScreen';
+import { addListeners, removeListeners, triggerListeners } from './listeners/appListeners';
+import { RootNavigator } from './navigation/RootNavigator';
+import { NotificationPopup } from './notifications/NotificationPopup';
+import { useScreenDimensions } from './notifications/popupWidgets';
+import { Toast } from './toasts/Toast';
 
-/** The themed root view: navigator, overlays and popups. */
+/**
+ * Everything the user sees: the theme for every styled component, a container
+ * of the screen's size, and the navigator under the app-wide popups and the
+ * toast. In a frame of another page it starts behind the lock screen.
+ */
 export function ThemedRoot() {
+  const theme = useSelector((state: RootState) => getThemeData(state));
+  const dispatch = useDispatch();
+  const { width, height } = useScreenDimensions();
+  const origins = useMemo(() => (web ? getEmbedOrigins() : []), []);
+  const [webLocked, setWebLocked] = useState(() => web && embeddingPort.get().isFramed());
+  const [webUnlockedAtLeastOnce, setWebUnlockedAtLeastOnce] = useState(false);
+
+  useEffect(() => {
+    // The listeners start one tick after the first frame, never while mounting.
+    const timer = setTimeout(() => {
+      addListeners(dispatch);
+      triggerListeners(dispatch);
+    }, 0);
+    const stopListening = web
+      ? embeddingPort.get().listen((message) => {
+          if (handlePostMessage(message, origins)) setWebLocked(true);
+        })
+      : undefined;
+    return () => {
+      clearTimeout(timer);
+      removeListeners(dispatch);
+      stopListening?.();
+    };
+  }, [dispatch, origins]);
+
+  const unlockWeb = useCallback(() => {
+    setWebLocked(false);
+    setWebUnlockedAtLeastOnce(true);
+    postUnlocked(embeddingPort.get(), origins);
+  }, [origins]);
+
   return (
-    <View style={styles.root} testID="themed-root">
-      <Text>Kestrovan</Text>
-    </View>
+    <ThemeProvider theme={theme}>
+      <View testID="themed-root" style={[styles.container, { width, height }]}>
+        {webLocked && !webUnlockedAtLeastOnce ? (
+          <WebLockScreen onPress={unlockWeb} theme={theme} />
+        ) : (
+          <>
+            {webLocked && <WebLockScreen onPress={unlockWeb} theme={theme} />}
+            <RootNavigator />
+            <PaymentRequestPopup />
+            <NetworkErrorPopup />
+            <FacebookLoadingPopup />
+            <NotificationPopup />
+            <ForgotPasswordPopup />
+            <Toast />
+          </>
+        )}
+      </View>
+    </ThemeProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ container: { overflow: 'hidden' } });

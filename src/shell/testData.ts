@@ -4,6 +4,10 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
 import { thunk } from 'redux-thunk';
+import { LiveApiRequestType } from '../core/api/requestTypes';
+import type { AppRecord } from '../core/apps/appRecord';
+import { ContainerAppActionType } from '../core/apps/containerAppActions';
+import { networkRequestSuccess } from '../core/network/networkActions';
 import type { AppLogic } from '../core/store/createAppLogic';
 import rootReducer from '../core/store/rootReducer';
 import type { RootState } from '../core/store/rootState';
@@ -26,4 +30,20 @@ export function makeShellStore(logics: AppLogic[] = []) {
 
 export function renderWithStore(element: ReactElement, store: Store) {
   return render(createElement(Provider, { store, children: element }));
+}
+
+/** Replaces the stored app records as the server's list would. */
+export function loadApps(store: Store, apps: readonly AppRecord[]) {
+  store.dispatch(networkRequestSuccess(LiveApiRequestType.GET_ALL_BRANDING_INFO, { apps: [...apps] }, 1));
+}
+
+export function selectApp(store: Store, id: string, demo = false) {
+  store.dispatch({
+    type: ContainerAppActionType.APP_SELECTED,
+    id,
+    lockToLogin: false,
+    redirect: false,
+    changeIcon: false,
+    demo,
+  });
 }

@@ -12,6 +12,7 @@ import { createNetworkReducer } from '../network/networkReducer';
 import { createPersistedApp } from './createPersistedApp';
 
 vi.mock('../../shell/WebMetaTags', () => ({ WebMetaTags: () => <div data-testid="web-meta-tags" /> }));
+vi.mock('../../shell/ThemedRoot', () => ({ ThemedRoot: () => <div data-testid="themed-root" /> }));
 vi.mock('../connectivity/ConnectivityProvider', () => ({
   pingInterval: 30000,
   ConnectivityProvider: ({ pingInterval, children }: { pingInterval: number; children: React.ReactNode }) => (

@@ -1,0 +1,4 @@
+// Stand-in: the popup shown while the connection is lost.
+export function NetworkErrorPopup() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Stand-in: the driver's payment request.
+export function PaymentRequestPopup() {
+  return null;
+}

@@ -1,0 +1,98 @@
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { api } from '../../core/api/api';
+import { Translate } from '../../core/translation/Translate';
+import { web } from '../../platform/flags';
+import { linksPort } from '../../platform/links';
+import { drawerNavigate } from '../navigation/navigationActions';
+import { NavigationRoute } from '../navigation/NavigationRoute';
+import { NavigationService } from '../navigation/NavigationService';
+import { useTheme, useThrottledPress } from '../notifications/popupWidgets';
+import { isWebAddress } from './drawerLinks';
+
+export const DRAWER_LEFT_MARGIN = 28;
+
+export interface DrawerItemProps {
+  route?: NavigationRoute;
+  url?: string;
+  /** A translation key; a link's own title shows unchanged. */
+  title: string;
+  testID?: string;
+  disabled?: boolean;
+  /** Open the address outside the app. */
+  external?: boolean;
+  /** Closes the drawer. */
+  closeDrawer: () => void;
+}
+
+function openLink(url: string, external: boolean | undefined) {
+  if (!isWebAddress(url)) return;
+  if (external) {
+    linksPort
+      .get()
+      .openUrl(url)
+      .catch((error: unknown) => console.log('Cant open drawer link.', error));
+    return;
+  }
+  try {
+    NavigationService.navigate(NavigationRoute.LINK_BROWSER, { url });
+  } catch (error) {
+    console.log('Cant open drawer link.', error);
+  }
+}
+
+/** One entry of the drawer: closes the drawer, then goes to its page or opens its link. */
+export function DrawerItem({ route, url, title, testID, disabled, external, closeDrawer }: DrawerItemProps) {
+  const theme = useTheme();
+  const dispatch = useDispatch();
+  const onPress = useThrottledPress(() => {
+    // The profile page shows fresh data.
+    if (route === NavigationRoute.ACCOUNT_SETTINGS) dispatch(api.getUserData());
+    setTimeout(closeDrawer, 0);
+    setTimeout(() => {
+      if (route) dispatch(drawerNavigate(route));
+      else if (url) openLink(url, external);
+    }, 0);
+  });
+  const label = (
+    <Text style={[styles.title, { color: theme.drawer.textColor }]}>
+      {url ? title.toUpperCase() : <Translate text={title} upperCase />}
+    </Text>
+  );
+  if (web && url && title) {
+    // On the page a link entry is a plain link, outside the navigation.
+    const link = { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
+    return (
+      <View testID={testID} style={styles.item}>
+        <Text {...link} style={[styles.title, { color: theme.drawer.textColor }]}>
+          {title.toUpperCase()}
+        </Text>
+      </View>
+    );
+  }
+  if (disabled) {
+    return (
+      <View testID={testID} aria-disabled style={[styles.item, styles.disabled]}>
+        {label}
+      </View>
+    );
+  }
+  return (
+    <TouchableHighlight
+      testID={testID}
+      accessibilityRole="button"
+      underlayColor="#000"
+      activeOpacity={0.9}
+      onPress={onPress}
+      style={styles.item}
+    >
+      {label}
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: DRAWER_LEFT_MARGIN, paddingVertical: 14 },
+  disabled: { opacity: 0.4 },
+  title: { fontFamily: 'Lato-Bold', fontSize: 17 },
+});
