@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => ({
     extensions,
     mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
   },
+  // Page environment values a build may set (read by the web-page port).
+  envPrefix: ['VITE_', 'SERVER_BRAND', 'TILE_PROVIDER', 'EMBED_ORIGINS'],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
