@@ -1,3 +1,5 @@
+import { isContainerApp } from '../core/apps/appKinds';
+import { forcedLogin } from '../core/apps/appSettingsSelectors';
 import type { RootState } from '../core/store/rootState';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { isOnePending } from '../core/network/networkSelectors';
@@ -12,3 +14,16 @@ const loginRequests = [LiveApiRequestType.SIGN_IN, LiveApiRequestType.FACEBOOK_L
 
 /** True while a sign-in, Facebook link or Facebook login request is pending. */
 export const isLoginPending = (state: RootState) => isOnePending(state, loginRequests);
+
+// Stand-ins until the account subsystem lands.
+
+/** Back leaves the app from the login tabs: nobody signed in, the app forces login, not the container build. */
+export function backToExit(state: RootState): boolean {
+  return !isSignedIn(state) && forcedLogin(state) && !isContainerApp();
+}
+
+/** The forgot-password popup of the sign-in page is shown. */
+export function isForgotPasswordPopupVisible(state: RootState): boolean {
+  const signIn = (state as { account?: { signIn?: { showForgotPasswordPopup?: unknown } } }).account?.signIn;
+  return signIn?.showForgotPasswordPopup === true;
+}

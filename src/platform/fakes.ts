@@ -1,5 +1,11 @@
 import { analyticsPort } from './analytics';
 import { createFakeAnalytics } from './analyticsFake';
+import { appExitPort } from './appExit';
+import { createFakeAppExit } from './appExitFake';
+import { appRestartPort } from './appRestart';
+import { createFakeAppRestart } from './appRestartFake';
+import { browserLocationPort } from './browserLocation';
+import { createFakeBrowserLocation } from './browserLocationFake';
 import { deviceInfoPort } from './deviceInfo';
 import { createFakeDeviceInfo } from './deviceInfoFake';
 import { embeddingPort } from './embedding';
@@ -18,6 +24,9 @@ import { createFakeWebPage } from './webPageFake';
 export function installFakePorts() {
   const fakes = {
     analytics: createFakeAnalytics(),
+    appExit: createFakeAppExit(),
+    appRestart: createFakeAppRestart(),
+    browserLocation: createFakeBrowserLocation(),
     deviceInfo: createFakeDeviceInfo(),
     storage: createFakeStorage(),
     secureStorage: createFakeSecureStorage(),
@@ -27,6 +36,9 @@ export function installFakePorts() {
     openedUrls: [] as string[],
   };
   analyticsPort.set(fakes.analytics);
+  appExitPort.set(fakes.appExit);
+  appRestartPort.set(fakes.appRestart);
+  browserLocationPort.set(fakes.browserLocation);
   deviceInfoPort.set(fakes.deviceInfo);
   storagePort.set(fakes.storage);
   secureStoragePort.set(fakes.secureStorage);
