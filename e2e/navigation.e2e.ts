@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type PageSession } from './browser';
 
@@ -9,10 +11,22 @@ afterEach(async () => {
 
 const firm = 'abc123abc123abc1';
 
-const address = (page: PageSession['page']) => {
+const shot = (name: string) => join(tmpdir(), `kestrovan-${name}.png`);
+
+type Page = PageSession['page'];
+
+const address = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
+
+const waitForAddress = (page: Page, expected: string) =>
+  page.waitForFunction((wanted) => location.pathname + location.search === wanted, expected);
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await page.getByTestId('menuButton').click();
+  await page.getByTestId(entry).click();
+}
 
 describe('page addresses', () => {
   it.each([
@@ -23,8 +37,102 @@ describe('page addresses', () => {
     session = await openApp(start);
     const { page, errors } = session;
     await page.getByTestId('MapScreen').waitFor();
-    await page.waitForFunction((expected) => location.pathname === expected, redirected);
+    await waitForAddress(page, redirected);
     expect(address(page)).toBe(redirected);
     expect(errors).toEqual([]);
+  });
+
+  it("names the route and the app after each move, and the browser's back and forward follow the stack", async () => {
+    session = await openApp(`/app/~${firm}/map/book`);
+    const { page, errors } = session;
+    await page.getByTestId('MapScreen').waitFor();
+
+    await openDrawerEntry(page, 'settings');
+    await page.getByTestId('SettingsScreen').waitFor();
+    await waitForAddress(page, `/app/~${firm}/settings`);
+    await page.screenshot({ path: shot('navigation-settings') });
+
+    await page.goBack();
+    await waitForAddress(page, `/app/~${firm}/map/book`);
+    await page.getByTestId('SettingsScreen').waitFor({ state: 'detached' });
+
+    await page.goForward();
+    await waitForAddress(page, `/app/~${firm}/settings`);
+    await page.getByTestId('SettingsScreen').waitFor();
+
+    // The header's close button goes back on the page.
+    await page.getByTestId('closeButton').click();
+    await waitForAddress(page, `/app/~${firm}/map/book`);
+    await page.getByTestId('SettingsScreen').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the login tabs', () => {
+  it('open on the new account tab under the "Account" header, switch tabs and close', async () => {
+    session = await openApp(`/app/~${firm}/map/book`);
+    const { page, errors } = session;
+    await page.getByTestId('MapScreen').waitFor();
+    await openDrawerEntry(page, 'signIn');
+    await page.getByTestId('accountTabs').waitFor();
+    await waitForAddress(page, `/app/~${firm}/account`);
+    expect(await page.getByTestId('NEW_ACCOUNT').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('accountTabs').getByText('Account', { exact: true }).isVisible()).toBe(true);
+    await page.getByTestId('CreateAccountScreen').waitFor();
+
+    await page.getByTestId('SIGN_IN').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="SIGN_IN"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await page.getByTestId('SignInScreen').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: shot('account-tabs') });
+
+    await page.getByTestId('closeButton').click();
+    await waitForAddress(page, `/app/~${firm}/map/book`);
+    await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('demo links', () => {
+  it.each([
+    ['on the map', '/app/quorvane/map/book'],
+    ['to a deep page, redirected', `/app/~${firm}/receipt`],
+  ])('with a past expiry, %s, show "Demo expired" at once', async (_case, path) => {
+    session = await openApp(`${path}?demo=true&expiry=1000`);
+    const { page, errors } = session;
+    await page.getByText('Demo expired').waitFor({ timeout: 3000 });
+    expect(await page.getByText('Your one hour demo session has expired.').isVisible()).toBe(true);
+    await page.screenshot({ path: shot('demo-expired') });
+    expect(errors).toEqual([]);
+  });
+
+  it('ending two seconds ahead show "Demo expired" when the two seconds are up', async () => {
+    const expiry = Math.ceil(Date.now() / 1000) + 2;
+    session = await openApp(`/app/~${firm}/receipt?demo=true&expiry=${expiry}`);
+    const { page } = session;
+    await page.getByTestId('MapScreen').waitFor();
+    if (Date.now() < expiry * 1000 - 300) expect(await page.getByText('Demo expired').count()).toBe(0);
+    await page.getByText('Demo expired').waitFor({ timeout: 5000 });
+    expect(Date.now()).toBeGreaterThanOrEqual(expiry * 1000 - 100);
+  });
+});
+
+describe('the language of the page', () => {
+  it('comes from lang on the first visit, also through a redirect; the stored language wins later', async () => {
+    session = await openApp('/app/quorvane/settings?lang=de');
+    const { page, server } = session;
+    await page.getByTestId('MapScreen').waitFor();
+    await page.getByTestId('menuButton').click();
+    await page.getByText('EINSTELLUNGEN').waitFor();
+
+    // Let the restored state be written, then come back with another language in the address.
+    await page.waitForTimeout(500);
+    await page.goto(`${server.url}/app/quorvane/map/book?lang=fi`);
+    await page.getByTestId('MapScreen').waitFor();
+    await page.getByTestId('menuButton').click();
+    await page.getByText('EINSTELLUNGEN').waitFor();
+    expect(await page.getByText('ASETUKSET').count()).toBe(0);
   });
 });

@@ -18,3 +18,12 @@ export function getProviderNoticeTimes(state: RootState): NoticeTimes | undefine
   const provider = vehicle?.provider_id === undefined ? undefined : state.provider.providers[vehicle.provider_id];
   return (provider as { prebook_notice?: NoticeTimes } | undefined)?.prebook_notice;
 }
+
+export interface ExtraField {
+  value?: unknown;
+  popup?: boolean;
+}
+
+/** The booking's extra fields, by name, each with its value and whether its text popup is open. */
+export const getExtraFields = (state: RootState): Record<string, ExtraField> =>
+  (state.booking as { extraFields?: Record<string, ExtraField> }).extraFields ?? {};

@@ -7,6 +7,7 @@ import { AppId } from '../../core/apps/appIds';
 import { makeAppRecord } from '../../core/apps/testData';
 import { setPlatformFlags } from '../../platform/flags';
 import { NavigationService } from '../navigation/NavigationService';
+import { createFakeNavigator } from '../navigation/testData';
 import { loadApps, makeShellStore, renderWithStore, selectApp } from '../testData';
 import { DrawerContent } from './DrawerContent';
 
@@ -136,13 +137,13 @@ describe("the firm's drawer link", () => {
 
   it('on the phone opens the in-app browser after closing the drawer', () => {
     setPlatformFlags('android');
-    const navigate = vi.fn();
-    NavigationService.setTopLevelNavigator({ navigate });
+    const fake = createFakeNavigator({ routes: ['DRAWER'] });
+    NavigationService.setTopLevelNavigator(fake.navigator);
     const { press, navigation } = setup({ app: withLink('Our prices', 'https://harbourcabs.example.com/prices') });
     press('drawerLink');
     act(() => void vi.advanceTimersByTime(0));
     expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.closeDrawer());
-    expect(navigate).toHaveBeenCalledWith('LINK_BROWSER', { url: 'https://harbourcabs.example.com/prices' });
+    expect(fake.moves).toEqual(['navigate LINK_BROWSER {"url":"https://harbourcabs.example.com/prices"}']);
   });
 });
 

@@ -9,7 +9,7 @@ import { createWebPage } from '../../platform/webPageImpl.web';
 import { NavigationRoute } from './NavigationRoute';
 import { NavigationService } from './NavigationService';
 import { createRootNavigator } from './RootNavigator';
-import { makeRecordingStore } from './testStore';
+import { makeTestStore } from './testData';
 import { forgetStartQuery } from './webUrlScheme';
 
 const firm = 'abc123abc123abc1';
@@ -21,7 +21,7 @@ async function settle(ms = 0) {
 }
 
 async function mount() {
-  const recording = makeRecordingStore();
+  const recording = makeTestStore();
   const Navigator = createRootNavigator();
   render(
     <Provider store={recording.store}>

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountTabsScreen } from './AccountTabsScreen';
 import { createTabBar } from './createTabBar';
-import { makeRecordingStore } from './testStore';
+import { makeTestStore } from './testData';
 
 const page = (name: string) =>
   function Page({ fromDrawer }: { fromDrawer?: boolean }) {
@@ -31,10 +31,14 @@ async function settle() {
 describe('createTabBar', () => {
   it('opens on its first tab, labels the tabs upper-cased and reports each change of tab', async () => {
     const changes = vi.fn();
-    render(<CardsTabs onNavigationStateChange={changes} screenProps={{ fromDrawer: true }} />);
+    render(
+      <Provider store={makeTestStore().store}>
+        <CardsTabs onNavigationStateChange={changes} screenProps={{ fromDrawer: true }} />
+      </Provider>,
+    );
     await settle();
     expect(focusedTab()).toEqual(['NEW_CARD']);
-    expect(screen.getByText('ADD_NEW')).toBeTruthy();
+    expect(screen.getByText('ADD NEW')).toBeTruthy();
     expect(screen.getByText('new card page from the drawer')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('REGISTERED_CARDS'));
@@ -44,18 +48,26 @@ describe('createTabBar', () => {
   });
 
   it('opens the tab named by showTab, and again whenever showTab changes', async () => {
-    const view = render(<CardsTabs showTab="REGISTERED_CARDS" />);
+    const { store } = makeTestStore();
+    const view = render(
+      <Provider store={store}>
+        <CardsTabs showTab="REGISTERED_CARDS" />
+      </Provider>,
+    );
     await settle();
     expect(focusedTab()).toEqual(['REGISTERED_CARDS']);
-    view.rerender(<CardsTabs showTab="NEW_CARD" />);
+    view.rerender(
+      <Provider store={store}>
+        <CardsTabs showTab="NEW_CARD" />
+      </Provider>,
+    );
     await settle();
     expect(focusedTab()).toEqual(['NEW_CARD']);
   });
 
   it('the login tabs open on the new account tab', async () => {
-    const { store } = makeRecordingStore();
     render(
-      <Provider store={store}>
+      <Provider store={makeTestStore().store}>
         <AccountTabsScreen />
       </Provider>,
     );

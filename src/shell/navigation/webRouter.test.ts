@@ -1,18 +1,7 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Middleware,
-  type UnknownAction,
-} from 'redux';
-import { thunk } from 'redux-thunk';
+import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppId } from '../../core/apps/appKinds';
-import {
-  containerAppReducer,
-  makeInitialContainerAppState,
-  type ContainerAppState,
-} from '../../core/apps/containerAppReducer';
+import type { ContainerAppState } from '../../core/apps/containerAppReducer';
 import { browserLocationPort } from '../../platform/browserLocation';
 import { createFakeBrowserLocation, type FakeBrowserLocation } from '../../platform/browserLocationFake';
 import { webPagePort } from '../../platform/webPage';
@@ -20,6 +9,7 @@ import { createFakeWebPage } from '../../platform/webPageFake';
 import { createWebRouter } from './createWebStackNavigator';
 import { NavigationRoute } from './NavigationRoute';
 import { rootRoutes } from './routes';
+import { makeTestStore } from './testData';
 import { forgetStartQuery, preNavigationRedirects } from './webUrlScheme';
 
 const firm = 'abc123abc123abc1';
@@ -33,20 +23,11 @@ function openPage(address: string): FakeBrowserLocation {
   return location;
 }
 
-/** A store of the container-app slice that records what reaches the reducers. */
+/** A store whose container-app slice holds these fields, and a router on it. */
 function makeStore(slice: Partial<ContainerAppState> = {}) {
-  const seen: UnknownAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createStore(
-    combineReducers({ containerAppSelector: containerAppReducer }),
-    { containerAppSelector: { ...makeInitialContainerAppState(undefined), ...slice } },
-    applyMiddleware(thunk, record),
-  );
-  const selections = () => seen.filter((action) => action.type === 'APP_SELECTED');
-  return { store, seen, selections, router: createWebRouter(rootRoutes, store) };
+  const kit = makeTestStore({ state: { containerAppSelector: slice } });
+  const selections = () => kit.seen.filter((action) => action.type === 'APP_SELECTED');
+  return { ...kit, selections, router: createWebRouter(rootRoutes, kit.store) };
 }
 
 afterEach(() => {

@@ -1,0 +1,6 @@
+import type { RootState } from '../core/store/rootState';
+
+// Stand-in until the booking subsystem lands.
+
+export const isEditAddressPopupVisible = (state: RootState) =>
+  (state as { editAddress?: { showPopup?: unknown } }).editAddress?.showPopup === true;

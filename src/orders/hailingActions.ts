@@ -1,0 +1,3 @@
+// Stand-in until the orders subsystem lands.
+
+export const closeHailingPopup = () => ({ type: 'hailing/CLOSE_HAILING_POPUP' });

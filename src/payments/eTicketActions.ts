@@ -1,0 +1,3 @@
+// Stand-in until the payments subsystem lands.
+
+export const closeEticketPopup = () => ({ type: 'eTicket/CLOSE_POPUP' });

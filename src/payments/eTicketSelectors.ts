@@ -1,0 +1,6 @@
+import type { RootState } from '../core/store/rootState';
+
+// Stand-in until the payments subsystem lands.
+
+export const isEticketPopupVisible = (state: RootState) =>
+  (state as { eTicket?: { showPopup?: unknown } }).eTicket?.showPopup === true;
