@@ -11,7 +11,9 @@ import { NavigationService } from './NavigationService';
 import { rootRoutes } from './routes';
 import { preNavigationRedirects } from './webUrlScheme';
 
-const phoneLinking = { prefixes: ['/'] };
+// The prefix "/" would match every link that opens the app and turn its path into pages and
+// params; links reach the app only through the deep-link service, so the container takes none.
+const phoneLinking = { prefixes: ['/'], filter: () => false };
 
 function createPhoneNavigator(): ComponentType {
   const Stack = createStackNavigator();
