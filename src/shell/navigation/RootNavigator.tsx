@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { getMockMode } from '../../core/store/mockMode';
 import { web } from '../../platform/flags';
@@ -64,5 +65,11 @@ let rootNavigator: ComponentType | undefined;
 export function RootNavigator() {
   rootNavigator ??= createRootNavigator();
   const Navigator = rootNavigator;
-  return <Navigator />;
+  return (
+    <View testID="root-navigator" style={styles.navigator}>
+      <Navigator />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ navigator: { flex: 1 } });
