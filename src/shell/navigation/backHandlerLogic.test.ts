@@ -121,7 +121,7 @@ describe('backHandlerLogic, first rule that matches', () => {
     'DRIVER_ON_THE_WAY',
     'PASSENGER_ON_BOARD',
     'PAYMENT_REQUEST',
-  ])('at %s, connected, it asks before leaving, and leaves on Exit', async (stage) => {
+  ])('at %s, connected, it asks before leaving', async (stage) => {
     const kit = await pressBack(map({ stage }));
     expect(kit).toEqual(['notification/ADD_NOTIFICATION_POPUP']);
   });
