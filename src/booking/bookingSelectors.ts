@@ -1,5 +1,5 @@
 import type { RootState } from '../core/store/rootState';
-import { BookingStage } from './bookingTypes';
+import { BookingService, BookingStage } from './bookingTypes';
 
 // Stand-ins until the booking is built: the selectors the shell reads.
 
@@ -17,4 +17,10 @@ export function getProviderNoticeTimes(state: RootState): NoticeTimes | undefine
   const vehicle = (state.booking as { selectedVehicle?: { provider_id?: number } }).selectedVehicle;
   const provider = vehicle?.provider_id === undefined ? undefined : state.provider.providers[vehicle.provider_id];
   return (provider as { prebook_notice?: NoticeTimes } | undefined)?.prebook_notice;
+}
+
+/** A delivery service is being booked. */
+export function isDeliveryMode(state: RootState): boolean {
+  const { service } = state.booking;
+  return service === BookingService.SHOPPING || service === BookingService.COLLECT;
 }

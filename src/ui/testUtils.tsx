@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore, type Store } from 'redux';
+import { ThemeProvider } from 'styled-components/native';
+import type { RootState } from '../core/store/rootState';
+import { genericUiTheme, type UiTheme } from './themeAccess';
+
+export interface RenderOptions {
+  theme?: Partial<UiTheme>;
+  state?: Record<string, unknown>;
+  store?: Store;
+}
+
+/** Renders a widget inside the theme and a store, as the root view does. */
+export function renderUi(ui: ReactElement, { theme, state = {}, store }: RenderOptions = {}) {
+  const usedStore = store ?? createStore((current: unknown = state) => current);
+  const wrap = (element: ReactElement) => (
+    <Provider store={usedStore}>
+      <ThemeProvider theme={{ ...genericUiTheme, ...theme }}>{element}</ThemeProvider>
+    </Provider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, store: usedStore, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
+}
+
+export const style = (element: Element) => getComputedStyle(element);
+
+export type { RootState };
