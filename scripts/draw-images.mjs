@@ -26,7 +26,18 @@ const word = (x, y, size, color = '#000') =>
 
 const skyline = (color, base) => {
   const blocks = [
-    [0, 180], [40, 120], [90, 200], [130, 90], [190, 160], [240, 60], [290, 140], [350, 100], [400, 190], [450, 80], [510, 150], [560, 110],
+    [0, 180],
+    [40, 120],
+    [90, 200],
+    [130, 90],
+    [190, 160],
+    [240, 60],
+    [290, 140],
+    [350, 100],
+    [400, 190],
+    [450, 80],
+    [510, 150],
+    [560, 110],
   ];
   return blocks
     .map(([x, h], i) => `<rect x="${x}" y="${base - h}" width="${i % 2 ? 44 : 52}" height="${h}" fill="${color}"/>`)
@@ -51,7 +62,13 @@ const images = {
     120,
     `<circle cx="60" cy="60" r="60" fill="${gray}"/><g transform="translate(12 28) scale(0.48)">${car('#fff', gray)}</g>`,
   ],
-  'yellowcity.png': [600, 400, `<rect width="600" height="400" fill="${yellow}"/>${skyline('#f0c419', 400)}${skyline('#e2b30a', 400).replace(/height="(\d+)"/g, (_, h) => `height="${Math.round(h * 0.6)}"`).replace(/y="(\d+)"/g, (_, y) => `y="${400 - Math.round((400 - y) * 0.6)}"`)}`],
+  'yellowcity.png': [
+    600,
+    400,
+    `<rect width="600" height="400" fill="${yellow}"/>${skyline('#f0c419', 400)}${skyline('#e2b30a', 400)
+      .replace(/height="(\d+)"/g, (_, h) => `height="${Math.round(h * 0.6)}"`)
+      .replace(/y="(\d+)"/g, (_, y) => `y="${400 - Math.round((400 - y) * 0.6)}"`)}`,
+  ],
   'background-cars.png': [
     750,
     1334,
@@ -61,8 +78,16 @@ const images = {
      ${[0, 1, 2, 3, 4].map((i) => `<g transform="translate(${(i * 173) % 560} ${420 + i * 190}) scale(${0.7 + (i % 3) * 0.2})" opacity="0.35">${car(i % 2 ? yellow : '#ffffff', '#23303d')}</g>`).join('')}`,
   ],
   'back.png': [60, 60, `<path d="M40 8 L46 14 L28 30 L46 46 L40 52 L16 30 Z" fill="#fff"/>`],
-  'symbols/close.png': [60, 60, `<path d="M12 8 L30 26 L48 8 L52 12 L34 30 L52 48 L48 52 L30 34 L12 52 L8 48 L26 30 L8 12 Z" fill="#fff"/>`],
-  'symbols/menu.png': [60, 60, `<rect x="8" y="14" width="44" height="5" fill="#000"/><rect x="8" y="28" width="44" height="5" fill="#000"/><rect x="8" y="42" width="44" height="5" fill="#000"/>`],
+  'symbols/close.png': [
+    60,
+    60,
+    `<path d="M12 8 L30 26 L48 8 L52 12 L34 30 L52 48 L48 52 L30 34 L12 52 L8 48 L26 30 L8 12 Z" fill="#fff"/>`,
+  ],
+  'symbols/menu.png': [
+    60,
+    60,
+    `<rect x="8" y="14" width="44" height="5" fill="#000"/><rect x="8" y="28" width="44" height="5" fill="#000"/><rect x="8" y="42" width="44" height="5" fill="#000"/>`,
+  ],
   'symbols/triangle-down.png': [60, 60, `<path d="M10 20 L50 20 L30 42 Z" fill="#fff"/>`],
   'symbols/exit.png': [
     60,
@@ -99,6 +124,9 @@ for (const [file, [width, height, body]] of Object.entries(images)) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg></body></html>`,
   );
-  writeFileSync(`src/images/${file}`, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }));
+  writeFileSync(
+    `src/images/${file}`,
+    await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }),
+  );
 }
 await browser.close();

@@ -5,7 +5,7 @@ import { MainButton } from './MainButton';
 import { OptionButton } from './OptionButton';
 import { COLORS } from './styles';
 import { AppText, FieldLabel, LabelText, textBackground } from './text';
-import { renderUi, style } from './testUtils';
+import { renderUi, style } from '../test/renderUi';
 
 const fadeTheme = { fade: { fadePrimary: true, fadePrimaryTo: '#000000', fadePrimaryAngle: 90 } };
 const rgb = (hex: string) => {
@@ -107,7 +107,7 @@ describe('text family', () => {
       </>,
     );
     expect(getByTestId('a').textContent).toBe('PHONE NUMBER');
-    expect(getByTestId('b').textContent).toBe('NO SUCH KEY HERE');
+    expect(getByTestId('b').textContent).toBe('NO_SUCH_KEY_HERE');
   });
 
   it('AppText and LabelText take their colours from props and theme', () => {

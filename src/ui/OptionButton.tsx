@@ -1,13 +1,14 @@
 import { Text } from 'react-native';
 import { useTheme } from 'styled-components/native';
 import { Translate } from '../core/translation/Translate';
+import type { TranslationParams } from '../core/translation/translate';
 import { BORDER_RADIUS, FONTS, HIT_SLOP } from './styles';
 import { themeOf } from './themeAccess';
 import { ThrottledHighlight } from './touchables';
 
 export interface OptionButtonProps<T> {
   text: string;
-  locParams?: Record<string, unknown>;
+  locParams?: TranslationParams;
   value: T;
   onPress: (value: T) => void;
   isSelected?: boolean;

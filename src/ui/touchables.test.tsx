@@ -5,7 +5,7 @@ import { installFakePorts } from '../platform/fakes';
 import { linksPort } from '../platform/links';
 import { navigationCalls } from '../shell/navigation/NavigationService';
 import { deepPure } from './deepPure';
-import { renderUi } from './testUtils';
+import { renderUi } from '../test/renderUi';
 import { fillUrl, TextLink, ThrottledHighlight, ThrottledTouchable } from './touchables';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 import { ThemeProvider } from 'styled-components/native';
 import type { RootState } from '../core/store/rootState';
-import { genericUiTheme, type UiTheme } from './themeAccess';
+import { genericUiTheme, type UiTheme } from '../ui/themeAccess';
 
 export interface RenderOptions {
   theme?: Partial<UiTheme>;
@@ -14,7 +14,8 @@ export interface RenderOptions {
 
 /** Renders a widget inside the theme and a store, as the root view does. */
 export function renderUi(ui: ReactElement, { theme, state = {}, store }: RenderOptions = {}) {
-  const usedStore = store ?? createStore((current: unknown = state) => current);
+  const initial = { language: { key: 'en' }, ...state };
+  const usedStore = store ?? createStore((current: unknown = initial) => current);
   const wrap = (element: ReactElement) => (
     <Provider store={usedStore}>
       <ThemeProvider theme={{ ...genericUiTheme, ...theme }}>{element}</ThemeProvider>
