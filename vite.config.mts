@@ -16,7 +16,8 @@ const styledNativeImport: Plugin = {
   name: 'styled-native-import',
   transform(code, id) {
     if (!id.includes('styled-components.native.esm')) return undefined;
-    return `import * as __reactNative from 'react-native';\n${code.replace('require("react-native")', '__reactNative')}`;
+    const changed = code.replace('require("react-native")', '__reactNative');
+    return { code: `import * as __reactNative from 'react-native';\n${changed}`, map: null };
   },
 };
 
@@ -45,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // The widget gallery is a page of development builds only.
+    rolldownOptions: mode === 'development' ? { input: { main: 'index.html', gallery: 'gallery.html' } } : undefined,
   },
   test: {
     environment: 'jsdom',

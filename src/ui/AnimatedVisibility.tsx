@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { timing } from './animation';
 import { ANIMATION_SPEED } from './styles';
 
@@ -89,19 +89,20 @@ export type FadeInImageProps = Omit<ComponentProps<typeof Image>, 'source'> & {
 export function FadeInImage({ placeholder, style, source, onLoad, onLoadStart, ...rest }: FadeInImageProps) {
   const pictureOpacity = useRef(new Animated.Value(0)).current;
   const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const fill = { width: '100%', height: '100%' } as const;
   return (
-    <>
+    <View style={style}>
       <Animated.Image
         testID="fadeInPlaceholder"
         source={placeholder}
-        style={[style, StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+        style={[StyleSheet.absoluteFill, fill, { opacity: placeholderOpacity }]}
         resizeMode={rest.resizeMode}
       />
       {source ? (
         <Animated.Image
           {...rest}
           source={source}
-          style={[style, { opacity: pictureOpacity }]}
+          style={[fill, { opacity: pictureOpacity }]}
           onLoadStart={() => {
             Animated.parallel([timing(placeholderOpacity, 1, 1), timing(pictureOpacity, 0, 1)]).start();
             onLoadStart?.();
@@ -112,6 +113,6 @@ export function FadeInImage({ placeholder, style, source, onLoad, onLoadStart, .
           }}
         />
       ) : null}
-    </>
+    </View>
   );
 }

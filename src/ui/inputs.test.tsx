@@ -83,7 +83,12 @@ describe('IconTextInput', () => {
       />,
     );
     expect(style(getByTestId('inputPlaceholder'))).toMatchObject({ left: '55px', width: '287px', fontSize: '12px' });
-    expect(vi.mocked(Icon).mock.calls[0]?.[0]).toMatchObject({ name: 'mail', size: expect.closeTo(22.4), color: 'gray', width: 28 });
+    expect(vi.mocked(Icon).mock.calls[0]?.[0]).toMatchObject({
+      name: 'mail',
+      size: expect.closeTo(22.4),
+      color: 'gray',
+      width: 28,
+    });
     act(() => ref.current?.focus());
     expect(document.activeElement).toBe(getByTestId('input'));
     act(() => ref.current?.clear());

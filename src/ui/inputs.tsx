@@ -11,7 +11,7 @@ import { Image, Switch, Text, TextInput, View, type StyleProp, type TextStyle, t
 import styled, { useTheme } from 'styled-components/native';
 import { Translate } from '../core/translation/Translate';
 import { shadeColor } from '../core/utils/utils';
-import { ios } from '../platform/flags';
+import { ios, web } from '../platform/flags';
 import { CircleWithCross, Icons } from './icons';
 import { Images } from './images';
 import { COLORS, FONT_SIZE, FONTS, FORM_FIELD, HIT_SLOP, MARGIN } from './styles';
@@ -401,6 +401,8 @@ export function ThemedSwitch(props: ThemedSwitchProps) {
       }
     : {
         thumbColor: props.value ? primary : '#ccc',
+        // the page's switch takes the thumb colour of its on state separately
+        ...(web ? ({ activeThumbColor: primary } as ThemedSwitchProps) : {}),
         trackColor: { true: shadeColor(primary, -0.4), false: 'gray' },
         style: { backgroundColor: 'transparent', borderRadius: 20 },
       };

@@ -3,6 +3,7 @@ import styled from 'styled-components/native';
 import { funnyColors } from '../core/analytics/debugFlags';
 import { Translate } from '../core/translation/Translate';
 import { deepPure } from './deepPure';
+import './fonts';
 import { COLORS, FONTS } from './styles';
 import { themeOf } from './themeAccess';
 
