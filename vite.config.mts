@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -10,19 +10,8 @@ const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', im
 // The date library's locale files register with its CommonJS build; the app must use that same build.
 const momentMain = fileURLToPath(new URL('./node_modules/moment/moment.js', import.meta.url));
 
-// styled-components' native ES build loads react-native with a bare `require`,
-// which escapes the alias above under vitest; make it an import.
-const styledNativeImport: Plugin = {
-  name: 'styled-native-import',
-  transform(code, id) {
-    if (!id.includes('styled-components.native.esm')) return undefined;
-    const changed = code.replace('require("react-native")', '__reactNative');
-    return { code: `import * as __reactNative from 'react-native';\n${changed}`, map: null };
-  },
-};
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), styledNativeImport],
+  plugins: [react()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: reactNativeOnWeb },

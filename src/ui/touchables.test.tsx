@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { linksPort } from '../platform/links';
-import { navigationCalls } from '../shell/navigation/NavigationService';
+import { NavigationService } from '../shell/navigation/NavigationService';
 import { deepPure } from './deepPure';
 import { renderUi } from '../test/renderUi';
 import { fillUrl, TextLink, ThrottledHighlight, ThrottledTouchable } from './touchables';
@@ -120,7 +120,9 @@ describe('TextLink', () => {
 
   it('opens an external link outside the app, else in the in-app browser', async () => {
     const fakes = installFakePorts();
-    navigationCalls.length = 0;
+    const navigate = vi.fn();
+    NavigationService.setTopLevelNavigator({ navigate });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { getByText } = renderUi(
       <>
         <TextLink text="Terms_and_Conditions" url="https://t.example.com/{0}" params={['fi']} external />
@@ -131,7 +133,7 @@ describe('TextLink', () => {
     fireEvent.click(getByText('Info'));
     await act(async () => {});
     expect(fakes.openedUrls).toEqual(['https://t.example.com/fi']);
-    expect(navigationCalls).toEqual([{ route: 'LINK_BROWSER', params: { url: 'https://i.example.com/0' } }]);
+    expect(navigate.mock.calls).toEqual([['LINK_BROWSER', { url: 'https://i.example.com/0' }]]);
   });
 
   it('logs and shows nothing when the outside link fails', async () => {
