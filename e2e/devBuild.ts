@@ -5,10 +5,14 @@ import { execFileSync } from 'node:child_process';
  * its own folder, with build values such as VITE_BUNDLE_ID.
  */
 export function buildDevelopmentPage(outDir: string, env: Record<string, string> = {}): string {
-  execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, ...env },
-    stdio: 'pipe',
-  });
+  execFileSync(
+    'npx',
+    ['--no-install', 'vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    {
+      env: { ...process.env, ...env },
+      stdio: 'pipe',
+    },
+  );
   return outDir;
 }
 
