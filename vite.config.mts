@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // The widget gallery is a page of development builds only.
+    rolldownOptions: mode === 'development' ? { input: { main: 'index.html', gallery: 'gallery.html' } } : undefined,
   },
   test: {
     environment: 'jsdom',

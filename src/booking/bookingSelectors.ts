@@ -1,5 +1,5 @@
 import type { RootState } from '../core/store/rootState';
-import { BookingStage } from './bookingTypes';
+import { BookingService, BookingStage } from './bookingTypes';
 
 // Stand-ins until the booking is built: the selectors the shell reads.
 
@@ -27,3 +27,9 @@ export interface ExtraField {
 /** The booking's extra fields, by name, each with its value and whether its text popup is open. */
 export const getExtraFields = (state: RootState): Record<string, ExtraField> =>
   (state.booking as { extraFields?: Record<string, ExtraField> }).extraFields ?? {};
+
+/** A delivery service is being booked. */
+export function isDeliveryMode(state: RootState): boolean {
+  const { service } = state.booking;
+  return service === BookingService.SHOPPING || service === BookingService.COLLECT;
+}

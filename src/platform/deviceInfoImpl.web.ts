@@ -16,7 +16,8 @@ function uniqueId(): string {
 
 export function createDeviceInfo(): DeviceInfo {
   return {
-    getBundleId: () => 'web',
+    // A build may pose as another one (a container build, say) through VITE_BUNDLE_ID.
+    getBundleId: () => (import.meta.env?.VITE_BUNDLE_ID as string | undefined) || 'web',
     getBuildNumber: () => '0',
     getVersion: () => '0.1.0',
     getDeviceId: () => 'web',

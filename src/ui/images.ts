@@ -1,12 +1,48 @@
-import type { ImageSourcePropType } from 'react-native';
+import back from '../images/back.png';
+import backgroundCars from '../images/background-cars.png';
+import carGrayInverted from '../images/car-gray-inverted.png';
+import carGray from '../images/car-gray.png';
+import car from '../images/car.png';
+import car2 from '../images/car2.png';
+import driver from '../images/driver.png';
+import google from '../images/google.png';
+import logoSquare from '../images/logo-square.png';
+import logoStacked from '../images/logo-stacked.png';
+import logo from '../images/logo.png';
+import poweredByGoogle from '../images/powered_by_google_on_white.png';
+import bill from '../images/symbols/bill.png';
+import close from '../images/symbols/close.png';
+import exit from '../images/symbols/exit.png';
+import menu from '../images/symbols/menu.png';
+import triangleDown from '../images/symbols/triangle-down.png';
+import yellowCity from '../images/yellowcity.png';
+import { FLAGS } from './flags';
+import { picture } from './picture';
 
-// Stand-in until the picture catalogue lands: the close symbol only, as an inline picture.
-const close: ImageSourcePropType = {
-  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAoCAYAAACM/rhtAAAAsElEQVR42u2YSw6AMAhEe/9L49aFsa3M0KfWxJ2FlwrDp0VEI79tA4oBz081zKXvu49iEdwUYCyAi14MVkJ2fT0+WAHXy2In5LBtmSEH3KgOKiGnbdkMq2zYHWTPVtxC6vbdcZQODWewS5LLJReyzHdomlQ7XVVBJuzO0iUpjb8ARP9idJKgZQYt1OhSh24W0O0WumFFt/zooQk9dqIHd/TqA788etX6DbnA3DvqzwEelvrpIsVU5rYAAAAASUVORK5CYII=',
-  width: 40,
-  height: 40,
-};
+export { FLAGS, getFlagImage } from './flags';
+export type { Picture } from './picture';
 
+/** The program's own pictures; screens name them by key, never by file. */
 export const Images = {
-  SYMBOLS: { CLOSE: close },
-};
+  LOGO: picture(logo),
+  LOGO_SQUARE: picture(logoSquare),
+  LOGO_STACKED: picture(logoStacked),
+  DRIVER: picture(driver),
+  CAR: picture(car),
+  CAR2: picture(car2),
+  CAR_GRAY: picture(carGray),
+  CAR_GRAY_INVERTED: picture(carGrayInverted),
+  YELLOW_CITY: picture(yellowCity),
+  BACKGROUND_CARS: picture(backgroundCars),
+  BACK: picture(back),
+  SYMBOLS: {
+    CLOSE: picture(close),
+    MENU: picture(menu),
+    TRIANGLE_DOWN: picture(triangleDown),
+    EXIT: picture(exit),
+    BILL: picture(bill),
+  },
+  FLAGS,
+  POWERED_BY_GOOGLE: picture(poweredByGoogle),
+  GOOGLE: picture(google),
+} as const;

@@ -1,28 +1,143 @@
-import { useRef, type ReactNode } from 'react';
-import { TouchableOpacity, View, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
+import { isValidElement, memo, useCallback, useRef, type ComponentProps, type ReactNode } from 'react';
+import {
+  Animated,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import styled from 'styled-components/native';
+import { linksPort } from '../platform/links';
+import { android } from '../platform/flags';
+import { NavigationRoute } from '../shell/navigation/NavigationRoute';
+import { NavigationService } from '../shell/navigation/NavigationService';
+import { BORDER_RADIUS, HIT_SLOP, SHADOW } from './styles';
+import { LinkText } from './text';
 
-// Stand-in until the touchables land.
+export const DEFAULT_THROTTLE_MS = 500;
 
-export interface ThrottledTouchableProps extends TouchableOpacityProps {
+type PressHandler = ((event: GestureResponderEvent) => void) | undefined;
+
+/**
+ * A press handler that runs at once and drops presses within `timeout` ms
+ * of its last run. The period is kept per caller (one per touchable), and
+ * every run calls the handler the caller holds now.
+ */
+export function useThrottledPress(onPress: PressHandler, timeout: number | undefined) {
+  const latest = useRef(onPress);
+  latest.current = onPress;
+  const lastRun = useRef<number | undefined>(undefined);
+  const period = timeout ? timeout : DEFAULT_THROTTLE_MS;
+  return useCallback(
+    (event: GestureResponderEvent) => {
+      const handler = latest.current;
+      if (!handler) return;
+      const now = Date.now();
+      if (lastRun.current !== undefined && now - lastRun.current < period) return;
+      lastRun.current = now;
+      handler(event);
+    },
+    [period],
+  );
+}
+
+export type ThrottledTouchableProps = ComponentProps<typeof TouchableOpacity> & {
   timeout?: number;
   pressDisabled?: boolean;
   children?: ReactNode;
+};
+
+/** An opacity touchable whose presses are throttled; with `pressDisabled` a plain view. */
+export function ThrottledTouchable({ onPress, timeout, pressDisabled, ...rest }: ThrottledTouchableProps) {
+  const throttled = useThrottledPress(onPress, timeout);
+  if (pressDisabled) return <View {...(rest as ComponentProps<typeof View>)} />;
+  return <TouchableOpacity {...rest} onPress={throttled} />;
 }
 
-/** A touchable whose first press runs at once and whose further presses within `timeout` ms are dropped. */
-export function ThrottledTouchable({ onPress, timeout, pressDisabled, children, ...rest }: ThrottledTouchableProps) {
-  const lastRun = useRef<number | undefined>(undefined);
-  if (pressDisabled) return <View {...rest}>{children}</View>;
-  const period = timeout || 500;
-  const throttled = (event: GestureResponderEvent) => {
-    const now = Date.now();
-    if (lastRun.current !== undefined && now - lastRun.current < period) return;
-    lastRun.current = now;
-    onPress?.(event);
-  };
+export type ThrottledHighlightProps = ComponentProps<typeof TouchableHighlight> & {
+  pressDisabled?: boolean;
+  children?: ReactNode;
+};
+
+/** A highlighting touchable throttled at 500 ms; with `pressDisabled` an animatable view. */
+export function ThrottledHighlight({ onPress, pressDisabled, children, ...rest }: ThrottledHighlightProps) {
+  const throttled = useThrottledPress(onPress, DEFAULT_THROTTLE_MS);
+  if (pressDisabled) {
+    return <Animated.View {...(rest as ComponentProps<typeof Animated.View>)}>{children}</Animated.View>;
+  }
   return (
-    <TouchableOpacity onPress={throttled} {...rest}>
-      {children}
+    <TouchableHighlight {...rest} onPress={throttled}>
+      {/* the highlight holds exactly one child */}
+      {isValidElement(children) ? children : <View>{children}</View>}
+    </TouchableHighlight>
+  );
+}
+
+type TextButtonProps = ComponentProps<typeof TouchableOpacity> & { text: string; textStyle?: StyleProp<TextStyle> };
+
+export function TextButton({ text, textStyle, ...rest }: TextButtonProps) {
+  return (
+    <TouchableOpacity hitSlop={HIT_SLOP.SMALL} {...rest}>
+      <LinkText text={text} style={textStyle} />
     </TouchableOpacity>
   );
 }
+
+/** The address with {0}..{4} replaced, each at its first occurrence, by the parameters or "0". */
+export function fillUrl(url: string, params?: readonly unknown[]): string {
+  let filled = url;
+  for (let n = 0; n <= 4; n++) {
+    const value = params !== undefined && n < params.length ? String(params[n]) : '0';
+    // a function replacement inserts the value literally ("$&" and the like stay as typed)
+    filled = filled.replace(`{${n}}`, () => value);
+  }
+  return filled;
+}
+
+export async function openLink(url: string, external: boolean | undefined): Promise<void> {
+  if (!external) {
+    NavigationService.navigate(NavigationRoute.LINK_BROWSER, { url });
+    return;
+  }
+  try {
+    await linksPort.get().openUrl(url);
+  } catch (error) {
+    console.log('Cant open link.', error);
+  }
+}
+
+type TextLinkProps = Omit<ComponentProps<typeof TouchableOpacity>, 'onPress'> & {
+  text: string;
+  url: string;
+  params?: readonly unknown[];
+  external?: boolean;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+export function TextLink({ text, url, params, external, textStyle, ...rest }: TextLinkProps) {
+  return (
+    <TouchableOpacity {...rest} onPress={() => void openLink(fillUrl(url, params), external)}>
+      <LinkText text={text} style={textStyle} />
+    </TouchableOpacity>
+  );
+}
+
+const RoundFace = styled(ThrottledTouchable).withConfig({ shouldForwardProp: (prop) => prop !== 'size' })<{
+  size: number;
+}>((props) => ({
+  ...SHADOW,
+  backgroundColor: 'white',
+  width: props.size,
+  height: props.size,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: BORDER_RADIUS.MAX,
+  margin: android ? 2 : 0,
+}));
+
+/** A white round button with a shadow, drawn again only when a prop changes. */
+export const RoundButton = memo(function RoundButton(props: ThrottledTouchableProps & { size: number }) {
+  return <RoundFace {...props} />;
+});

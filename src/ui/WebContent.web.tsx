@@ -1,0 +1,40 @@
+import type { Ref } from 'react';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../core/store/rootState';
+import { getKeyboardOffset } from '../core/utility/utilitySelectors';
+
+export interface WebContentProps {
+  uri?: string;
+  html?: string;
+  innerRef?: Ref<HTMLIFrameElement>;
+  title?: string;
+}
+
+/**
+ * Only web pages may fill the frame: a `javascript:` or `data:` address would
+ * run in, or pose as, the app's own page.
+ */
+export function isWebPageAddress(uri: string): boolean {
+  try {
+    const { protocol } = new URL(uri, window.location.href);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A page view: the address when given, else the page text (in a sandbox of its own). */
+export function WebContent({ uri, html, innerRef, title = '' }: WebContentProps) {
+  const keyboardOffset = useSelector((state: RootState) => getKeyboardOffset(state));
+  const address = uri === undefined || isWebPageAddress(uri) ? uri : 'about:blank';
+  return (
+    <iframe
+      ref={innerRef}
+      title={title}
+      src={address}
+      srcDoc={address ? undefined : html}
+      sandbox={address ? undefined : 'allow-scripts'}
+      style={{ width: '100%', height: '100%', border: 0, marginBottom: keyboardOffset }}
+    />
+  );
+}
