@@ -120,8 +120,7 @@ describe('TextLink', () => {
 
   it('opens an external link outside the app, else in the in-app browser', async () => {
     const fakes = installFakePorts();
-    const navigate = vi.fn();
-    NavigationService.setTopLevelNavigator({ navigate });
+    const navigate = vi.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { getByText } = renderUi(
       <>

@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS } from '../../ui/styleConstants';
+import { COLORS } from '../../ui/styles';
 
 // Stand-in until the map lands: the page and its menu button.
 export function MapScreen() {

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { CreateAccountScreen } from '../../account/screens/CreateAccountScreen';
 import { SignInScreen } from '../../account/screens/SignInScreen';
 import { backToExit } from '../../account/signInSelectors';
-import { backgroundStyle } from '../../ui/styleConstants';
+import { backgroundStyle } from '../../ui/styles';
 import { createTabBar } from './createTabBar';
 import { NavigationRoute } from './NavigationRoute';
 import { ScreenHeader } from './ScreenHeader';

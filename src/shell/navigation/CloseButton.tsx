@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 import { useContext } from 'react';
 import { ThemeContext } from 'styled-components/native';
 import { Images } from '../../ui/images';
-import { HIT_SLOP } from '../../ui/styleConstants';
+import { HIT_SLOP } from '../../ui/styles';
 import { ThrottledTouchable, type ThrottledTouchableProps } from '../../ui/touchables';
 import { themeValue } from './themeValue';
 

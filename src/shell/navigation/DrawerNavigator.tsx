@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { MapScreen } from '../../map/screens/MapScreen';
-import { COLORS } from '../../ui/styleConstants';
+import { COLORS } from '../../ui/styles';
 import { DrawerContent } from '../drawer/DrawerContent';
 import { NavigationRoute } from './NavigationRoute';
 import type { RouteConfig } from './routeTypes';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '../../ui/styleConstants';
+import { COLORS } from '../../ui/styles';
 import { ScreenHeader } from './ScreenHeader';
 
 /**

@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import styled, { ThemeContext } from 'styled-components/native';
 import { Translate } from '../../core/translation/Translate';
-import { TAB_BAR } from '../../ui/styleConstants';
+import { TAB_BAR } from '../../ui/styles';
 import { themeValue } from './themeValue';
 import type { TabRoutes } from './createTabBar';
 
