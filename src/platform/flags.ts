@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { deviceInfoPort } from './deviceInfo';
 
 export type PlatformOs = 'ios' | 'android' | 'web';
 
@@ -6,7 +7,8 @@ export type PlatformOs = 'ios' | 'android' | 'web';
 export let ios = Platform.OS === 'ios';
 export let android = Platform.OS === 'android';
 export let web = Platform.OS === 'web';
-export let osVersion = String(Platform.Version ?? '');
+// The system version text (Android's API level is not it).
+export let osVersion = deviceInfoPort.get().getSystemVersion();
 
 export function platformOs(): PlatformOs {
   return ios ? 'ios' : android ? 'android' : 'web';
