@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deviceInfoPort } from '../../platform/deviceInfo';
 import { createFakeDeviceInfo } from '../../platform/deviceInfoFake';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
+import { Images } from '../../ui/images';
 import { AppPlatform } from '../enums';
 import { AppId, BundleId } from './appKinds';
 import { webDefaultApp } from './builtInApps';
@@ -169,7 +170,7 @@ describe('logos', () => {
     const generic = makeAppRecord({ id: AppId.GENERIC_APP_ID_PRODUCTION });
     const brisolt = makeAppRecord({ id: AppId.GENERIC_APP_ID_BRISOLT, drawerLogo: 'abcdefabcdefabcdefabcdef' });
     const both = { [generic.id]: generic, [brisolt.id]: brisolt };
-    expect(selectors.getSelectedAppDrawerLogo(makeState({ apps: both, selectedApp: generic.id }))).toBe(selectors.LOGO);
+    expect(selectors.getSelectedAppDrawerLogo(makeState({ apps: both, selectedApp: generic.id }))).toBe(Images.LOGO);
     expect(selectors.getSelectedAppDrawerLogo(makeState({ apps: both, selectedApp: brisolt.id }))).toEqual({
       uri: `/brand-api/v1/passenger-app/${brisolt.id}/resource/abcdefabcdefabcdefabcdef`,
     });

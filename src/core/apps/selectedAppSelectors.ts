@@ -2,6 +2,7 @@ import { sha256 } from 'js-sha256';
 import { createSelector } from 'reselect';
 import { deviceInfoPort } from '../../platform/deviceInfo';
 import { platformOs, web } from '../../platform/flags';
+import { Images, type Picture } from '../../ui/images';
 import { AppPlatform } from '../enums';
 import { getUrl } from '../network/networkSelectors';
 import { filterData } from '../utils/utils';
@@ -134,12 +135,12 @@ export const getSelectedAppDrawerLogoUri = createSelector([getUrl, getSelectedAp
   app?.app_data ? appResourceUrl(baseUrl, app.id, app.app_data.config?.assets?.drawer_logo) : undefined,
 );
 
-/** The built-in logo, drawn by the UI kit, for the generic apps but the second brand's. */
-export const LOGO = 'LOGO' as const;
+/** The built-in logo of the generic apps but the second brand's. */
+export const LOGO: Picture = Images.LOGO;
 
 export const getSelectedAppDrawerLogo = createSelector(
   [isGenericApp, isGenericBrisoltApp, getSelectedAppDrawerLogoUri],
-  (generic, brisolt, uri): typeof LOGO | { uri: string | undefined } => (generic && !brisolt ? LOGO : { uri }),
+  (generic, brisolt, uri): Picture => (generic && !brisolt ? LOGO : { uri }),
 );
 
 export const getSelectedAppCustomDrawerLink = (state: RootState) =>

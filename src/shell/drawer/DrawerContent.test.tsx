@@ -6,6 +6,7 @@ import { isAtGettingPosition } from '../../booking/bookingSelectors';
 import { AppId } from '../../core/apps/appIds';
 import { makeAppRecord } from '../../core/apps/testData';
 import { setPlatformFlags } from '../../platform/flags';
+import { Images } from '../../ui/images';
 import { NavigationService } from '../navigation/NavigationService';
 import { createFakeNavigator } from '../navigation/testData';
 import { loadApps, makeShellStore, renderWithStore, selectApp } from '../testData';
@@ -158,6 +159,31 @@ describe('drawer headers', () => {
     expect(screen.getByTestId(header)).toBeTruthy();
     expect(screen.queryByTestId('demo-label') !== null).toBe(demoBar);
     if (demoBar) expect(screen.getByTestId('demo-label').textContent).toBe('DEMO');
+  });
+
+  it.each([
+    [
+      "the main brand's generic app",
+      { appId: AppId.GENERIC_APP_ID_PRODUCTION },
+      (Images.LOGO as { uri: string }).uri,
+      true,
+    ],
+    [
+      'a branded app with its own logo',
+      { app: makeAppRecord({ id: '6b2d1f4c8e0a3b52', drawerLogo: 'abcdefabcdefabcdefabcdef' }) },
+      '/brand-api/v1/passenger-app/6b2d1f4c8e0a3b52/resource/abcdefabcdefabcdefabcdef',
+      false,
+    ],
+    ['a branded app without a logo', { app: makeAppRecord({ id: '6b2d1f4c8e0a3b52', drawerLogo: null }) }, null, false],
+  ])('for %s shows its logo, and the city picture only where the theme asks for it', (_name, state, logo, city) => {
+    setup(state);
+    expect(screen.getByTestId('drawer-logo').querySelector('img')?.getAttribute('src') ?? null).toBe(logo);
+    const picture = screen.queryByTestId('drawer-city');
+    expect(picture !== null).toBe(city);
+    if (picture) {
+      expect(picture.querySelector('img')?.getAttribute('src')).toBe((Images.YELLOW_CITY as { uri: string }).uri);
+      expect(screen.getByTestId('drawer-body').contains(picture)).toBe(true);
+    }
   });
 
   it('draws nothing in the first tick after mounting', () => {

@@ -1,19 +1,25 @@
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { isLoginPending, isSignedIn } from '../../account/signInSelectors';
 import { isAtGettingPosition } from '../../booking/bookingSelectors';
 import {
   getSelectedAppCustomDrawerLink,
-  getSelectedAppName,
   isDemoApp,
   isGenericApp,
   isGenericBrisoltApp,
 } from '../../core/apps/selectedAppSelectors';
 import type { RootState } from '../../core/store/rootState';
+import { getThemeData } from '../../core/theme/theme';
+import { web } from '../../platform/flags';
+import { DeveloperSettingsTrigger } from '../../settings/DeveloperSettingsTrigger';
+import { timing } from '../../ui/animation';
+import { GradientView } from '../../ui/GradientView';
+import { Images } from '../../ui/images';
+import { ANIMATION_SPEED } from '../../ui/styles';
+import { useDimensions } from '../../ui/withDimensions';
 import { NavigationRoute } from '../navigation/NavigationRoute';
-import { useScreenDimensions, useTheme } from '../notifications/popupWidgets';
 import { isWebAddress } from './drawerLinks';
 import { DrawerHeader, GenericDrawerHeader } from './DrawerHeaders';
 import { DrawerItem } from './DrawerItem';
@@ -30,11 +36,10 @@ export function DrawerContent({ navigation }: DrawerContentProps) {
   const generic = useSelector((state: RootState) => isGenericApp(state));
   const genericBrisolt = useSelector((state: RootState) => isGenericBrisoltApp(state));
   const demo = useSelector((state: RootState) => isDemoApp(state));
-  const name = useSelector((state: RootState) => getSelectedAppName(state));
   const link = useSelector((state: RootState) => getSelectedAppCustomDrawerLink(state))?.default_link;
   const gettingPosition = useSelector((state: RootState) => isAtGettingPosition(state));
-  const theme = useTheme();
-  const { height } = useScreenDimensions();
+  const theme = useSelector((state: RootState) => getThemeData(state));
+  const { width, height } = useDimensions('screen');
 
   // Drawn one tick after mounting: first the header, then the body.
   const [headerReady, setHeaderReady] = useState(false);
@@ -50,21 +55,20 @@ export function DrawerContent({ navigation }: DrawerContentProps) {
 
   const closeDrawer = () => navigation.dispatch(DrawerActions.closeDrawer());
   const { fadeDrawer, fadeDrawerTo, fadeDrawerAngle } = theme.fade;
-  const from = theme.drawer.backgroundColor || theme.primaryBackgroundColor;
-  const gradient =
-    fadeDrawer && fadeDrawerTo && fadeDrawerAngle
-      ? { backgroundImage: `linear-gradient(${fadeDrawerAngle}deg, ${from}, ${fadeDrawerTo})` }
-      : undefined;
 
   return (
     <View testID="drawer" style={styles.drawer}>
-      {headerReady &&
-        (generic && !genericBrisolt ? <GenericDrawerHeader name={name} /> : <DrawerHeader demo={demo} name={name} />)}
+      {headerReady && (generic && !genericBrisolt ? <GenericDrawerHeader /> : <DrawerHeader demo={demo} />)}
       {bodyReady && (
-        <View
+        <GradientView
           testID="drawer-body"
-          style={[styles.body, { height, backgroundColor: theme.drawer.backgroundColor }, gradient as object]}
+          fade={fadeDrawer}
+          color1={theme.drawer.backgroundColor || theme.primaryBackgroundColor}
+          color2={fadeDrawerTo}
+          angle={fadeDrawerAngle}
+          style={[styles.body, { height, backgroundColor: theme.drawer.backgroundColor }]}
         >
+          {theme.showCityBackground && <CityBackground width={width} height={height} />}
           <ScrollView>
             {!signedIn && (
               <DrawerItem
@@ -101,13 +105,33 @@ export function DrawerContent({ navigation }: DrawerContentProps) {
               <DrawerItem url={link.url} title={link.title} testID="drawerLink" closeDrawer={closeDrawer} />
             ) : null}
           </ScrollView>
-        </View>
+        </GradientView>
       )}
+      {web ? null : <DeveloperSettingsTrigger />}
     </View>
+  );
+}
+
+/** The city picture behind the entries, fading in once drawn. */
+function CityBackground({ width, height }: { width: number; height: number }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fadeIn = timing(opacity, 1, ANIMATION_SPEED.UI);
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+  return (
+    <Animated.Image
+      testID="drawer-city"
+      source={Images.YELLOW_CITY}
+      resizeMode="cover"
+      style={[styles.city, { width, height, opacity }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, overflow: 'hidden' },
   body: { flexGrow: 1 },
+  city: { position: 'absolute', top: 0, left: 0 },
 });

@@ -1,32 +1,32 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import type { DrawerLogo } from '../../core/theme/theme';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../core/store/rootState';
+import { getThemeData, type DrawerLogo } from '../../core/theme/theme';
 import { Translate } from '../../core/translation/Translate';
-import { useTheme } from '../notifications/popupWidgets';
-import { DRAWER_LEFT_MARGIN } from './DrawerItem';
-import { STATUS_BAR_HEIGHT } from './statusBarHeight';
+import { COLORS, DRAWER, MARGIN, STATUS_BAR } from '../../ui/styles';
+import { HeaderTitle } from '../../ui/text';
 
 export const DEMO_LABEL_HEIGHT = 32;
-const RED = '#d00';
 
-/** The drawer logo: the built-in one as the brand's name, else the firm's picture. */
-function Logo({ logo, name, style }: { logo: DrawerLogo | undefined; name?: string; style: object }) {
-  if (logo === 'LOGO') {
-    return (
-      <View testID="drawer-logo" style={[style, styles.builtInLogo]}>
-        <Text style={styles.builtInLogoText}>{name}</Text>
-      </View>
-    );
-  }
-  if (!logo?.uri) return <View testID="drawer-logo" style={style} />;
-  return <Image testID="drawer-logo" source={{ uri: logo.uri }} resizeMode="contain" style={style} />;
+/** Whether the image source names a picture: a bundled one, or one with an address. */
+function isPicture(logo: DrawerLogo | undefined): logo is NonNullable<DrawerLogo> {
+  if (typeof logo === 'number') return true;
+  if (Array.isArray(logo)) return logo.length > 0;
+  return Boolean(logo && (logo as { uri?: string }).uri);
+}
+
+/** The drawer logo, scaled to fit; an empty box while the app has none. */
+function Logo({ logo, style }: { logo: DrawerLogo | undefined; style: StyleProp<ImageStyle> }) {
+  if (!isPicture(logo)) return <View testID="drawer-logo" style={style} />;
+  return <Image testID="drawer-logo" source={logo} resizeMode="contain" style={style} />;
 }
 
 /** The header of the generic apps: the logo on white. */
-export function GenericDrawerHeader({ name }: { name?: string }) {
-  const theme = useTheme();
+export function GenericDrawerHeader() {
+  const theme = useSelector((state: RootState) => getThemeData(state));
   return (
     <View testID="generic-drawer-header" style={styles.genericHeader}>
-      <Logo logo={theme.drawerLogo} name={name} style={styles.genericLogo} />
+      <Logo logo={theme.drawerLogo} style={styles.genericLogo} />
     </View>
   );
 }
@@ -35,43 +35,42 @@ export function GenericDrawerHeader({ name }: { name?: string }) {
 export function DemoLabel() {
   return (
     <View testID="demo-label" style={styles.demoLabel}>
-      <Text style={styles.demoText}>
+      <HeaderTitle style={styles.demoText}>
         <Translate text="DEMO" upperCase />
-      </Text>
+      </HeaderTitle>
     </View>
   );
 }
 
 /** The header of every other app: the firm's logo on its logo colour, under a DEMO bar in a demo app. */
-export function DrawerHeader({ demo, name }: { demo?: boolean; name?: string }) {
-  const theme = useTheme();
+export function DrawerHeader({ demo }: { demo?: boolean }) {
+  const theme = useSelector((state: RootState) => getThemeData(state));
   return (
     <View
       testID="drawer-header"
       style={[styles.header, { backgroundColor: theme.drawer.logoBackgroundColor ?? 'transparent' }]}
     >
       {demo && <DemoLabel />}
-      <View style={[styles.logoArea, { marginTop: demo ? 0 : STATUS_BAR_HEIGHT }]}>
-        <Logo logo={theme.drawerLogo} name={name} style={styles.logo} />
+      <View style={[styles.logoArea, { marginTop: demo ? 0 : STATUS_BAR.HEIGHT }]}>
+        <Logo logo={theme.drawerLogo} style={styles.logo} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  genericHeader: { backgroundColor: '#fff', paddingTop: STATUS_BAR_HEIGHT, paddingLeft: DRAWER_LEFT_MARGIN },
+  genericHeader: { backgroundColor: 'white', paddingTop: STATUS_BAR.HEIGHT, paddingLeft: DRAWER.LEFT_MARGIN },
   genericLogo: { width: '80%', height: 61 },
-  builtInLogo: { justifyContent: 'center' },
-  builtInLogoText: { fontFamily: 'Lato-Bold', fontSize: 22, color: '#222' },
-  header: { height: 200 + STATUS_BAR_HEIGHT + 10 },
+  header: { height: 200 + STATUS_BAR.HEIGHT + MARGIN.SMALL },
   logoArea: { flex: 1 },
   logo: { flex: 1, width: '100%' },
   demoLabel: {
-    height: DEMO_LABEL_HEIGHT + STATUS_BAR_HEIGHT,
-    paddingTop: STATUS_BAR_HEIGHT,
-    backgroundColor: RED,
+    width: '100%',
+    height: DEMO_LABEL_HEIGHT + STATUS_BAR.HEIGHT,
+    paddingTop: STATUS_BAR.HEIGHT,
+    backgroundColor: COLORS.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  demoText: { fontFamily: 'Lato-Bold', fontSize: 18, color: '#fff' },
+  demoText: { color: 'white' },
 });

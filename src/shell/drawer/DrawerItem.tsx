@@ -1,16 +1,16 @@
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { api } from '../../core/api/api';
 import { Translate } from '../../core/translation/Translate';
 import { web } from '../../platform/flags';
 import { linksPort } from '../../platform/links';
+import { DRAWER } from '../../ui/styles';
+import { ButtonText } from '../../ui/text';
+import { ThrottledHighlight } from '../../ui/touchables';
 import { drawerNavigate } from '../navigation/navigationActions';
 import { NavigationRoute } from '../navigation/NavigationRoute';
 import { NavigationService } from '../navigation/NavigationService';
-import { useTheme, useThrottledPress } from '../notifications/popupWidgets';
 import { isWebAddress } from './drawerLinks';
-
-export const DRAWER_LEFT_MARGIN = 28;
 
 export interface DrawerItemProps {
   route?: NavigationRoute;
@@ -43,9 +43,8 @@ function openLink(url: string, external: boolean | undefined) {
 
 /** One entry of the drawer: closes the drawer, then goes to its page or opens its link. */
 export function DrawerItem({ route, url, title, testID, disabled, external, closeDrawer }: DrawerItemProps) {
-  const theme = useTheme();
   const dispatch = useDispatch();
-  const onPress = useThrottledPress(() => {
+  const onPress = () => {
     // The profile page shows fresh data.
     if (route === NavigationRoute.ACCOUNT_SETTINGS) dispatch(api.getUserData());
     setTimeout(closeDrawer, 0);
@@ -53,46 +52,35 @@ export function DrawerItem({ route, url, title, testID, disabled, external, clos
       if (route) dispatch(drawerNavigate(route));
       else if (url) openLink(url, external);
     }, 0);
-  });
-  const label = (
-    <Text style={[styles.title, { color: theme.drawer.textColor }]}>
-      {url ? title.toUpperCase() : <Translate text={title} upperCase />}
-    </Text>
-  );
+  };
   if (web && url && title) {
     // On the page a link entry is a plain link, outside the navigation.
     const link = { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
     return (
       <View testID={testID} style={styles.item}>
-        <Text {...link} style={[styles.title, { color: theme.drawer.textColor }]}>
+        <ButtonText drawer {...link}>
           {title.toUpperCase()}
-        </Text>
-      </View>
-    );
-  }
-  if (disabled) {
-    return (
-      <View testID={testID} aria-disabled style={[styles.item, styles.disabled]}>
-        {label}
+        </ButtonText>
       </View>
     );
   }
   return (
-    <TouchableHighlight
+    <ThrottledHighlight
       testID={testID}
       accessibilityRole="button"
-      underlayColor="#000"
+      aria-disabled={disabled || undefined}
+      pressDisabled={disabled}
+      underlayColor="black"
       activeOpacity={0.9}
       onPress={onPress}
-      style={styles.item}
+      style={[styles.item, disabled && styles.disabled]}
     >
-      {label}
-    </TouchableHighlight>
+      <ButtonText drawer>{url ? title.toUpperCase() : <Translate text={title} upperCase />}</ButtonText>
+    </ThrottledHighlight>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: DRAWER_LEFT_MARGIN, paddingVertical: 14 },
+  item: { paddingHorizontal: DRAWER.LEFT_MARGIN, paddingVertical: 14 },
   disabled: { opacity: 0.4 },
-  title: { fontFamily: 'Lato-Bold', fontSize: 17 },
 });
