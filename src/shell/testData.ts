@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
 import { thunk } from 'redux-thunk';
@@ -11,6 +11,8 @@ import { networkRequestSuccess } from '../core/network/networkActions';
 import type { AppLogic } from '../core/store/createAppLogic';
 import rootReducer from '../core/store/rootReducer';
 import type { RootState } from '../core/store/rootState';
+import { getThemeData } from '../core/theme/theme';
+import { ThemeProvider } from 'styled-components/native';
 
 /**
  * The app's root reducer with the given logics. `actions` records every action
@@ -28,8 +30,14 @@ export function makeShellStore(logics: AppLogic[] = []) {
   return { store, actions, count, settle: () => logicMiddleware.whenComplete() };
 }
 
+/** The selected app's theme for every styled component below, as the root view hands it on. */
+function StoreTheme({ children }: { children: ReactElement }) {
+  const theme = useSelector((state: RootState) => getThemeData(state));
+  return createElement(ThemeProvider, { theme, children });
+}
+
 export function renderWithStore(element: ReactElement, store: Store) {
-  return render(createElement(Provider, { store, children: element }));
+  return render(createElement(Provider, { store, children: createElement(StoreTheme, { children: element }) }));
 }
 
 /** Replaces the stored app records as the server's list would. */

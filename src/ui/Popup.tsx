@@ -30,7 +30,8 @@ import { useDimensions } from './withDimensions';
 export interface PopupProps {
   visible: boolean;
   fullScreen?: boolean;
-  headerText?: string;
+  /** A key, or a list of keys and texts shown one after the other. */
+  headerText?: string | readonly string[];
   backButton?: boolean;
   onBackPress?: () => void;
   children?: ReactNode;

@@ -134,7 +134,7 @@ describe('NotificationPopup', () => {
       callback,
       anyAction: { type: 'test/ANY' },
     });
-    fireEvent.click(screen.getByTestId('POPUP_BACK'));
+    fireEvent.click(screen.getByTestId('popupBackButton'));
     expect(callback).not.toHaveBeenCalled();
     expect(actions.map((action) => action.type).slice(1)).toEqual([
       'test/ANY',

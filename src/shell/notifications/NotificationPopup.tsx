@@ -1,11 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { reportError } from '../../core/analytics/errorReporter';
 import type { RootState } from '../../core/store/rootState';
 import { Translate } from '../../core/translation/Translate';
 import { dismissNotificationPopup, NotificationButton } from './notificationPopupActions';
 import { getNotificationPopups } from './notificationPopupSelectors';
-import { BUTTON_HEIGHT, FullScreenPopup, MainButton } from './popupWidgets';
+import { MainButton } from '../../ui/MainButton';
+import { Popup } from '../../ui/Popup';
+import { BUTTON, MARGIN } from '../../ui/styles';
+import { AppText } from '../../ui/text';
 
 /** The app-wide message box: the first queued popup, full-screen, with OK and maybe Cancel. */
 export function NotificationPopup() {
@@ -41,16 +44,20 @@ export function NotificationPopup() {
   const ok = () => buttonPressed(NotificationButton.OK);
   const cancel = () => buttonPressed(NotificationButton.CANCEL);
   return (
-    <FullScreenPopup
+    <Popup
+      visible
+      fullScreen
+      style={styles.frame}
+      contentContainerStyle={styles.contentBox}
       headerText={[popup.title || 'Error', count]}
       headerTestID="NOTIFICATION_HEADER"
       backButton={popup.backButton}
       onBackPress={cancel}
     >
       <View style={styles.content}>
-        <Text style={styles.message}>
+        <AppText centered>
           <Translate text={popup.message} />
-        </Text>
+        </AppText>
       </View>
       <View style={styles.buttons}>
         {popup.canCancel && (
@@ -60,6 +67,7 @@ export function NotificationPopup() {
             title={popup.cancelButtonText || 'Cancel'}
             onPress={cancel}
             testID="NOTIFICATION_CANCEL"
+            style={styles.button}
           />
         )}
         <MainButton
@@ -68,14 +76,18 @@ export function NotificationPopup() {
           title={popup.buttonText || 'Ok'}
           onPress={ok}
           testID="NOTIFICATION_OK"
+          style={styles.button}
         />
       </View>
-    </FullScreenPopup>
+    </Popup>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 15 },
-  message: { fontFamily: 'Lato', fontSize: 13, color: '#0e0e0e', textAlign: 'center' },
-  buttons: { flexDirection: 'row', height: BUTTON_HEIGHT },
+  // Stretched over the whole screen, the dialog in its middle.
+  frame: { top: 0, bottom: 0, justifyContent: 'center' },
+  contentBox: { padding: 0 },
+  content: { padding: MARGIN.DEFAULT },
+  buttons: { flexDirection: 'row', height: BUTTON.HEIGHT },
+  button: { flex: 1 },
 });

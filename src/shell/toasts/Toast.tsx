@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import tinycolor from 'tinycolor2';
 import type { RootState } from '../../core/store/rootState';
+import { getTheme } from '../../core/theme/theme';
 import { Translate } from '../../core/translation/Translate';
-import { web } from '../../platform/flags';
-import { useScreenDimensions, useTheme } from '../notifications/popupWidgets';
+import { timing } from '../../ui/animation';
+import { SHADOW } from '../../ui/styles';
+import { AppText } from '../../ui/text';
+import { useDimensions } from '../../ui/withDimensions';
 import { expireToast, type ToastProps } from './toastActions';
 import { getFirstToast } from './toastSelectors';
 
@@ -20,8 +23,8 @@ export const toastTextColor = (background: string) =>
 /** The first queued toast, faded in and out over the screen; it never takes a touch. */
 export function Toast() {
   const first = useSelector((state: RootState) => getFirstToast(state));
-  const theme = useTheme();
-  const { height } = useScreenDimensions();
+  const background = useSelector((state: RootState) => getTheme(state).primaryBackgroundColor);
+  const { height } = useDimensions('screen');
   const dispatch = useDispatch();
   // The toast whose text stays on display from its fade-in to its fade-out.
   const [prevToast, setPrevToast] = useState<ToastProps | undefined>(undefined);
@@ -33,13 +36,13 @@ export function Toast() {
   const fadeIn = useCallback(() => {
     // An interrupted fade-out leaves the old text behind; the new one shows from here.
     setPrevToast(undefined);
-    Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: !web }).start(({ finished }) => {
+    timing(opacity, 1, TOAST_FADE_MS).start(({ finished }) => {
       if (finished) setPrevToast(current.current || undefined);
     });
   }, [opacity]);
 
   const fadeOut = useCallback(() => {
-    Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: !web }).start(({ finished }) => {
+    timing(opacity, 0, TOAST_FADE_MS).start(({ finished }) => {
       if (!finished) return;
       setPrevToast(undefined);
       if (current.current) fadeIn();
@@ -72,13 +75,13 @@ export function Toast() {
         {
           opacity,
           top: onScreen ? height / 4 : -10000,
-          backgroundColor: theme.primaryBackgroundColor,
+          backgroundColor: background,
         },
       ]}
     >
-      <Text style={[styles.text, { color: toastTextColor(theme.primaryBackgroundColor) }]}>
+      <AppText centered color={toastTextColor(background)}>
         <Translate text={message} />
-      </Text>
+      </AppText>
     </Animated.View>
   );
 }
@@ -92,11 +95,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 20,
     pointerEvents: 'none',
-    shadowColor: '#777',
-    shadowOffset: { width: 0.1, height: 0.1 },
-    shadowOpacity: 0.4,
-    shadowRadius: 4,
-    elevation: 2,
+    ...SHADOW,
   },
-  text: { fontFamily: 'Lato', fontSize: 13, textAlign: 'center' },
 });
