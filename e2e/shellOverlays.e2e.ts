@@ -104,6 +104,23 @@ describe('the drawer in the browser', () => {
     await expect.poll(() => page.evaluate(() => window.harness.navigationActions)).toEqual([{ type: 'CLOSE_DRAWER' }]);
   });
 
+  it("draws the main brand's generic app with the built-in logo over the city picture", async () => {
+    const { page, errors } = session;
+    await select('5a1c0e3b7d9f2a41', false);
+    const city = page.getByTestId('drawer-city');
+    await expect.poll(() => city.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    const loaded = (testID: string) =>
+      page
+        .getByTestId(testID)
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+    await expect.poll(() => loaded('drawer-city')).toBe(true);
+    await expect.poll(() => loaded('drawer-logo')).toBe(true);
+    expect(await page.getByTestId('generic-drawer-header').count()).toBe(1);
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-drawer-city.png') });
+    expect(errors).toEqual([]);
+  });
+
   it("shows a demo firm's DEMO bar and its own link as a plain web link", async () => {
     const { page, errors } = session;
     await select(northline, true);

@@ -1,19 +1,22 @@
 // A page for browser tests: the shell's overlays over a plain pressable screen,
 // or (with ?view=drawer) the drawer's content, with the store's dispatch on the
 // window so that a test can queue messages and select apps.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
 import { thunk } from 'redux-thunk';
 import { logics4 } from '../../src/core/store/logicGroups';
 import rootReducer from '../../src/core/store/rootReducer';
+import type { RootState } from '../../src/core/store/rootState';
+import { getThemeData } from '../../src/core/theme/theme';
 import { DrawerContent } from '../../src/shell/drawer/DrawerContent';
 import { NotificationPopup } from '../../src/shell/notifications/NotificationPopup';
 import { addNotificationPopup } from '../../src/shell/notifications/notificationPopupActions';
 import { addToast } from '../../src/shell/toasts/toastActions';
 import { Toast } from '../../src/shell/toasts/Toast';
+import { ThemeProvider } from 'styled-components/native';
 
 const store = createStore(rootReducer, applyMiddleware(thunk, createLogicMiddleware(logics4)));
 const navigationActions: unknown[] = [];
@@ -39,20 +42,28 @@ function Screen() {
   );
 }
 
+// The selected app's theme for the styled widgets, as the root view hands it on.
+function Themed({ children }: { children: ReactNode }) {
+  const theme = useSelector((state: RootState) => getThemeData(state));
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
+
 function Harness() {
   return (
     <Provider store={store}>
-      {drawerView ? (
-        <View style={styles.drawer}>
-          <DrawerContent navigation={{ dispatch: (action) => navigationActions.push(action) }} />
-        </View>
-      ) : (
-        <View style={styles.root}>
-          <Screen />
-          <NotificationPopup />
-          <Toast />
-        </View>
-      )}
+      <Themed>
+        {drawerView ? (
+          <View style={styles.drawer}>
+            <DrawerContent navigation={{ dispatch: (action) => navigationActions.push(action) }} />
+          </View>
+        ) : (
+          <View style={styles.root}>
+            <Screen />
+            <NotificationPopup />
+            <Toast />
+          </View>
+        )}
+      </Themed>
     </Provider>
   );
 }

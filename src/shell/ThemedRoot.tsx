@@ -10,12 +10,12 @@ import { getThemeData } from '../core/theme/theme';
 import { PaymentRequestPopup } from '../payments/PaymentRequestPopup';
 import { embeddingPort } from '../platform/embedding';
 import { web } from '../platform/flags';
+import { useDimensions } from '../ui/withDimensions';
 import { getEmbedOrigins, handlePostMessage, postUnlocked } from './embed/embedMessages';
 import { WebLockScreen } from './embed/WebLockScreen';
 import { addListeners, removeListeners, triggerListeners } from './listeners/appListeners';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationPopup } from './notifications/NotificationPopup';
-import { useScreenDimensions } from './notifications/popupWidgets';
 import { Toast } from './toasts/Toast';
 
 /**
@@ -26,7 +26,7 @@ import { Toast } from './toasts/Toast';
 export function ThemedRoot() {
   const theme = useSelector((state: RootState) => getThemeData(state));
   const dispatch = useDispatch();
-  const { width, height } = useScreenDimensions();
+  const { width, height } = useDimensions('screen');
   const origins = useMemo(() => (web ? getEmbedOrigins() : []), []);
   const [webLocked, setWebLocked] = useState(() => web && embeddingPort.get().isFramed());
   const [webUnlockedAtLeastOnce, setWebUnlockedAtLeastOnce] = useState(false);
