@@ -7,5 +7,6 @@ export function createAnalytics(): Analytics {
       if (import.meta.env?.DEV) console.debug('[analytics]', name, properties ?? {});
     },
     setCrashAttachment: () => undefined,
+    setCrashReportListener: () => undefined,
   };
 }

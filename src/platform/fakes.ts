@@ -8,10 +8,22 @@ import { appRestartPort } from './appRestart';
 import { createFakeAppRestart } from './appRestartFake';
 import { browserLocationPort } from './browserLocation';
 import { createFakeBrowserLocation } from './browserLocationFake';
+import { appStatePort } from './appState';
+import { createFakeAppState } from './appStateFake';
+import { connectivityPort } from './connectivity';
+import { createFakeConnectivity } from './connectivityFake';
+import { deepLinksPort } from './deepLinks';
+import { createFakeDeepLinks } from './deepLinksFake';
 import { deviceInfoPort } from './deviceInfo';
 import { createFakeDeviceInfo } from './deviceInfoFake';
 import { embeddingPort } from './embedding';
 import { createFakeEmbedding } from './embeddingFake';
+import { globalErrorHandlerPort } from './globalErrorHandler';
+import { createFakeGlobalErrorHandler } from './globalErrorHandlerFake';
+import { hardwareBackPort } from './hardwareBack';
+import { createFakeHardwareBack } from './hardwareBackFake';
+import { keyboardPort } from './keyboard';
+import { createFakeKeyboard } from './keyboardFake';
 import { linksPort } from './links';
 import { pageHeadPort } from './pageHead';
 import { createFakePageHead } from './pageHeadFake';
@@ -19,10 +31,14 @@ import { safeAreaPort } from './safeArea';
 import { createFakeSafeArea } from './safeAreaFake';
 import { secureStoragePort } from './secureStorage';
 import { createFakeSecureStorage } from './secureStorageFake';
+import { softNavigationBarPort } from './softNavigationBar';
+import { createFakeSoftNavigationBar } from './softNavigationBarFake';
 import { storagePort } from './storage';
 import { createFakeStorage } from './storageFake';
 import { webPagePort } from './webPage';
 import { createFakeWebPage } from './webPageFake';
+
+let current: InstalledFakes | undefined;
 
 /** Installs a fresh fake behind every port that would reach the device or the outside. */
 export function installFakePorts() {
@@ -32,8 +48,15 @@ export function installFakePorts() {
     appExit: createFakeAppExit(),
     appRestart: createFakeAppRestart(),
     browserLocation: createFakeBrowserLocation(),
+    appState: createFakeAppState(),
+    connectivity: createFakeConnectivity(),
+    deepLinks: createFakeDeepLinks(),
     deviceInfo: createFakeDeviceInfo(),
     safeArea: createFakeSafeArea(),
+    globalErrorHandler: createFakeGlobalErrorHandler(),
+    hardwareBack: createFakeHardwareBack(),
+    keyboard: createFakeKeyboard(),
+    softNavigationBar: createFakeSoftNavigationBar(),
     storage: createFakeStorage(),
     secureStorage: createFakeSecureStorage(),
     webPage: createFakeWebPage(),
@@ -46,8 +69,15 @@ export function installFakePorts() {
   appExitPort.set(fakes.appExit);
   appRestartPort.set(fakes.appRestart);
   browserLocationPort.set(fakes.browserLocation);
+  appStatePort.set(fakes.appState);
+  connectivityPort.set(fakes.connectivity);
+  deepLinksPort.set(fakes.deepLinks);
   deviceInfoPort.set(fakes.deviceInfo);
   safeAreaPort.set(fakes.safeArea);
+  globalErrorHandlerPort.set(fakes.globalErrorHandler);
+  hardwareBackPort.set(fakes.hardwareBack);
+  keyboardPort.set(fakes.keyboard);
+  softNavigationBarPort.set(fakes.softNavigationBar);
   storagePort.set(fakes.storage);
   secureStoragePort.set(fakes.secureStorage);
   webPagePort.set(fakes.webPage);
@@ -58,5 +88,14 @@ export function installFakePorts() {
       fakes.openedUrls.push(url);
     },
   });
+  current = fakes;
   return fakes;
+}
+
+export type InstalledFakes = ReturnType<typeof installFakePorts>;
+
+/** The fakes installed for the running test. */
+export function currentFakes(): InstalledFakes {
+  if (!current) throw new Error('installFakePorts has not run');
+  return current;
 }

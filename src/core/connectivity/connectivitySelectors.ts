@@ -1,11 +1,14 @@
+import { createSelector } from 'reselect';
 import { web } from '../../platform/flags';
 import type { RootState } from '../store/rootState';
 
-// Stand-in until connectivity lands.
-
-/** True on the page; on the phone the connection flag of the connectivity monitor (false without one). */
+/** True on the page; on the phone the monitor's flag, false when its record is absent. */
 export function isNetworkConnected(state: RootState): boolean {
   if (web) return true;
-  const record = (state as unknown as { networkConnection?: { isConnected?: unknown } }).networkConnection;
-  return typeof record === 'object' && record !== null && record.isConnected === true;
+  const record = (state as { networkConnection?: unknown }).networkConnection;
+  return typeof record === 'object' && record !== null && (record as { isConnected?: unknown }).isConnected === true;
 }
+
+export const isCheckingConnection = (state: RootState): boolean => state.utility.checkingInternetConnection;
+
+export const connectionErrorPopupVisible = createSelector([isNetworkConnected], (connected) => !connected);

@@ -1,9 +1,21 @@
+import { createSelector } from 'reselect';
 import type { RootState } from '../store/rootState';
 
-// Stand-in until the utility slice's selectors are built.
-export const getBottomScreenSafeMargin = (state: RootState): number => state.utility.bottomPadding;
+export {
+  connectionErrorPopupVisible,
+  isCheckingConnection,
+  isNetworkConnected,
+} from '../connectivity/connectivitySelectors';
 
-export function getKeyboardOffset(state: RootState): number {
-  const { keyboard } = state.utility;
-  return keyboard.open ? keyboard.height - 10 : 0;
-}
+/** The gap left between an open keyboard and what rides on it (`SMALL` of the margins). */
+const keyboardGap = 10;
+
+export const getUtilityState = (state: RootState) => state.utility;
+
+export const getKeyboardOffset = createSelector([(state: RootState) => state.utility.keyboard], (keyboard) =>
+  keyboard.open ? keyboard.height - keyboardGap : 0,
+);
+
+export const getBottomScreenSafeMargin = (state: RootState) => state.utility.bottomPadding;
+export const isIntentOpen = (state: RootState) => state.utility.intentIsOpen;
+export const getLastBrandingInfoUpdate = (state: RootState) => state.utility.lastBrandingInfoUpdate;

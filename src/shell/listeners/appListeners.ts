@@ -1,9 +1,2 @@
-import type { Dispatch } from 'redux';
-
-// Stand-in: the device listeners; the page has none.
-
-export function addListeners(_dispatch: Dispatch): void {}
-
-export function triggerListeners(_dispatch: Dispatch): void {}
-
-export function removeListeners(_dispatch: Dispatch): void {}
+// The device listeners that the root view registers, for the platform of the run.
+export { addListeners, appListeners, removeListeners, triggerListeners } from './listenerRegistry';

@@ -1,0 +1,55 @@
+/** What stands in the place of a secret in snapshots, analytics properties and logs. */
+export const REDACTED = '[redacted]';
+
+// Member names whose values are secrets wherever they appear: passwords, tokens
+// and keys, sessions, and payment-card fields.
+const secretName =
+  /pass(word)?|passwd|pwd|secret|token|authori[sz]ation|jwt|cookie|session|api_?key|private_?key|credential|cvc|cvv|csc|card_?(number|no|num|holder)|^pan$|expir|holder|iban|encrypted/i;
+
+// Members that hold whole records of secrets.
+const secretRecord = /^(credentials|cards?|addCard|CSC|encryptedCSC|signedInUser|facebook)$/i;
+
+export function isSecretName(name: string): boolean {
+  return secretName.test(name) || secretRecord.test(name);
+}
+
+function redactText(text: string): string {
+  // An echoed request body may travel as JSON text.
+  const trimmed = text.trim();
+  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+    try {
+      return JSON.stringify(redactValue(JSON.parse(trimmed), new WeakSet()));
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
+  if (value instanceof Error) {
+    return { name: value.name, message: redactText(value.message), stack: value.stack ?? '' };
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    out[key] =
+      isSecretName(key) && member !== undefined && member !== null && member !== ''
+        ? REDACTED
+        : redactValue(member, seen);
+  }
+  return out;
+}
+
+/**
+ * A deep copy of a value with every secret replaced by REDACTED: the members
+ * named like passwords, tokens, keys or card fields, at any depth, also inside
+ * JSON texts (echoed request bodies). The value itself is left unchanged.
+ */
+export function redactSecrets<T>(value: T): T {
+  return redactValue(value, new WeakSet()) as T;
+}

@@ -1,0 +1,5 @@
+import type { GlobalErrorHandlerAccess } from './globalErrorHandler';
+
+export function createGlobalErrorHandlerAccess(): GlobalErrorHandlerAccess | undefined {
+  return undefined;
+}
