@@ -1,5 +1,7 @@
 import { alertPort } from './alert';
 import { createFakeAlert } from './alertFake';
+import { alternateIconPort } from './alternateIcon';
+import { createFakeAlternateIcon } from './alternateIconFake';
 import { analyticsPort } from './analytics';
 import { createFakeAnalytics } from './analyticsFake';
 import { appExitPort } from './appExit';
@@ -31,12 +33,20 @@ import { safeAreaPort } from './safeArea';
 import { createFakeSafeArea } from './safeAreaFake';
 import { secureStoragePort } from './secureStorage';
 import { createFakeSecureStorage } from './secureStorageFake';
+import { pushPort } from './push';
+import { createFakePush } from './pushFake';
+import { shortcutPort } from './shortcut';
+import { createFakeShortcuts } from './shortcutFake';
 import { softNavigationBarPort } from './softNavigationBar';
 import { createFakeSoftNavigationBar } from './softNavigationBarFake';
 import { storagePort } from './storage';
 import { createFakeStorage } from './storageFake';
+import { updateServicePort } from './updateService';
+import { createFakeUpdateService } from './updateServiceFake';
 import { webPagePort } from './webPage';
 import { createFakeWebPage } from './webPageFake';
+import { webViewPort } from './webView';
+import { createFakeWebView } from './webViewFake';
 
 let current: InstalledFakes | undefined;
 
@@ -44,6 +54,7 @@ let current: InstalledFakes | undefined;
 export function installFakePorts() {
   const fakes = {
     alert: createFakeAlert(),
+    alternateIcon: createFakeAlternateIcon(),
     analytics: createFakeAnalytics(),
     appExit: createFakeAppExit(),
     appRestart: createFakeAppRestart(),
@@ -56,15 +67,20 @@ export function installFakePorts() {
     globalErrorHandler: createFakeGlobalErrorHandler(),
     hardwareBack: createFakeHardwareBack(),
     keyboard: createFakeKeyboard(),
+    push: createFakePush(),
+    shortcuts: createFakeShortcuts(),
     softNavigationBar: createFakeSoftNavigationBar(),
     storage: createFakeStorage(),
     secureStorage: createFakeSecureStorage(),
+    updateService: createFakeUpdateService(),
     webPage: createFakeWebPage(),
     embedding: createFakeEmbedding(),
     pageHead: createFakePageHead(),
+    webView: createFakeWebView(),
     openedUrls: [] as string[],
   };
   alertPort.set(fakes.alert);
+  alternateIconPort.set(fakes.alternateIcon);
   analyticsPort.set(fakes.analytics);
   appExitPort.set(fakes.appExit);
   appRestartPort.set(fakes.appRestart);
@@ -77,12 +93,16 @@ export function installFakePorts() {
   globalErrorHandlerPort.set(fakes.globalErrorHandler);
   hardwareBackPort.set(fakes.hardwareBack);
   keyboardPort.set(fakes.keyboard);
+  pushPort.set(fakes.push);
+  shortcutPort.set(fakes.shortcuts);
   softNavigationBarPort.set(fakes.softNavigationBar);
   storagePort.set(fakes.storage);
   secureStoragePort.set(fakes.secureStorage);
+  updateServicePort.set(fakes.updateService);
   webPagePort.set(fakes.webPage);
   embeddingPort.set(fakes.embedding);
   pageHeadPort.set(fakes.pageHead);
+  webViewPort.set(fakes.webView);
   linksPort.set({
     openUrl: async (url) => {
       fakes.openedUrls.push(url);

@@ -60,3 +60,8 @@ export async function startStore(options: AppStoreOptions = {}): Promise<StorePa
 
 /** Lets pending promise steps and zero timers run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The state without the pending flags: every restore asks for the app records, so one is pending. */
+export function withoutPending<S extends { network?: { pending: Record<string, number> } }>(state: S): S {
+  return state.network ? { ...state, network: { ...state.network, pending: {} } } : state;
+}

@@ -1,12 +1,17 @@
 import type { UnknownAction } from 'redux';
+import { CodePushActionTypes, CodePushDeploymentType } from './codePushActions';
 
-// Stand-in until the update deployments are built: holds its initial value.
 export interface CodePushState {
-  deploymentType: 'PRODUCTION' | 'STAGING' | 'OFF';
+  deploymentType: CodePushDeploymentType;
 }
 
-export const initialCodePushState: CodePushState = { deploymentType: 'PRODUCTION' };
+export const initialCodePushState: CodePushState = { deploymentType: CodePushDeploymentType.PRODUCTION };
 
-export function codePushReducer(state: CodePushState = initialCodePushState, _action: UnknownAction): CodePushState {
-  return state;
+const deploymentTypes: readonly string[] = Object.values(CodePushDeploymentType);
+
+export function codePushReducer(state: CodePushState = initialCodePushState, action: UnknownAction): CodePushState {
+  if (action.type !== CodePushActionTypes.CHANGE_DEPLOYMENT_TYPE) return state;
+  const deploymentType = action.deploymentType;
+  if (typeof deploymentType !== 'string' || !deploymentTypes.includes(deploymentType)) return state;
+  return { ...state, deploymentType: deploymentType as CodePushDeploymentType };
 }

@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformFlags } from '../../platform/flags';
 import { webPagePort } from '../../platform/webPage';
 import { createFakeWebPage } from '../../platform/webPageFake';
-import { decodeSaved, fakes, rootStorageKey, saveState, settle, startStore, whenRestored } from '../../test/storeKit';
+import {
+  decodeSaved,
+  fakes,
+  rootStorageKey,
+  saveState,
+  settle,
+  startStore,
+  whenRestored,
+  withoutPending,
+} from '../../test/storeKit';
 import { setActionBlocker, type BlockableAction } from './actionBlocker';
 import configureStore, { createAppStore, store as publishedStore, type BaseRootReducer } from './configureStore';
 import { createAppLogic } from './createAppLogic';
@@ -177,7 +186,7 @@ describe('a saved state that cannot be used', () => {
     const { store } = await startStore();
     const initial = rootReducer(undefined, { type: 'test/INIT' });
     const { _persist, ...state } = store.getState();
-    expect(state).toEqual(initial);
+    expect(withoutPending(state)).toEqual(initial);
     expect(_persist?.rehydrated).toBe(true);
     expect(fakes().analytics.events.map((event) => event.name)).toContain('Error: Cannot restore the stored state');
   });

@@ -12,6 +12,7 @@ import {
   saveState,
   settle,
   startStore,
+  withoutPending,
 } from '../../test/storeKit';
 import { persistWhiteList } from './persistConfig';
 import type { RootState } from './rootState';
@@ -189,7 +190,7 @@ describe('the restore', () => {
   ])('brings %s back as its reducer says', async (slice, saved, restored) => {
     saveState({ [slice]: saved });
     const { store } = await startStore();
-    expect(store.getState()[slice]).toEqual(restored);
+    expect(withoutPending(store.getState())[slice]).toEqual(restored);
   });
 
   it('keeps the rest of the saved state when the credentials cannot be read', async () => {

@@ -3,7 +3,7 @@ import { resetState } from '../../account/signInActions';
 import { initialBookingState } from '../../booking/bookingReducer';
 import { BookingMode, BookingStage, type TravelPoint } from '../../booking/bookingTypes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
-import { credentialsStorageKey, fakes, rootStorageKey, settle, startStore } from '../../test/storeKit';
+import { credentialsStorageKey, fakes, rootStorageKey, settle, startStore, withoutPending } from '../../test/storeKit';
 import { deepFreeze, makeAppRecord } from '../apps/testData';
 import { ServerType } from '../network/serverBrands';
 import { purgeStoredState } from './persistConfig';
@@ -130,7 +130,10 @@ describe('state resets', () => {
   it('replays the payload as a restore marked afterSignOut, after the state was rebuilt', async () => {
     const { store } = await startStore();
     const seen: unknown[] = [];
-    store.subscribe(() => seen.push(store.getState().booking.bookingStage));
+    store.subscribe(() => {
+      const stage = store.getState().booking.bookingStage;
+      if (seen.at(-1) !== stage) seen.push(stage);
+    });
     const payload = persistPayloadAtSignOutReset(busyState());
     store.dispatch(resetState(payload));
     await settle();
@@ -151,7 +154,7 @@ describe('the purge', () => {
       pair.store.dispatch(resetState({}));
       await settle();
       const { _persist, ...state } = pair.store.getState();
-      expect(state).toEqual(reducer(undefined, { type: 'test/INIT' }));
+      expect(withoutPending(state)).toEqual(reducer(undefined, { type: 'test/INIT' }));
       expect(state.network.serverType).toBe(serverType);
       expect(state.networkConnection).toEqual(connection);
       expect(_persist?.rehydrated).toBe(true);

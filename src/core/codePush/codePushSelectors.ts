@@ -1,0 +1,7 @@
+import type { RootState } from '../store/rootState';
+
+export const getCodePushDeploymentType = (state: RootState) => state.codePush.deploymentType;
+
+/** True once the persisted state has been restored. */
+export const isRehydrated = (state: RootState) =>
+  (state as { _persist?: { rehydrated?: boolean } })._persist?.rehydrated === true;

@@ -1,0 +1,8 @@
+import type { RootState } from '../core/store/rootState';
+
+// Stand-in until the map subsystem lands.
+export const MAP_LOADED = 'map/MAP_LOADED';
+
+export function mapIsLoaded(state: RootState): boolean {
+  return (state as { map?: { loaded?: boolean } }).map?.loaded === true;
+}

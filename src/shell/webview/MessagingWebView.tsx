@@ -1,0 +1,96 @@
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { getKeyboardOffset } from '../../core/utility/utilitySelectors';
+import type { RootState } from '../../core/store/rootState';
+import { webViewPort, type PageViewHandle } from '../../platform/webView';
+import { toWebAddress } from './webAddress';
+import { isWebViewMessage, type WebViewMessage } from './webViewMessage';
+
+export interface MessagingWebViewProps {
+  uri: string;
+  /** Sent to the page, in order, every time it has finished loading. */
+  immediateMessages?: readonly WebViewMessage[];
+  /** Receives every valid message of the page; without it the page's messages are ignored. */
+  onMessage?: (message: WebViewMessage) => void;
+  testID?: string;
+}
+
+export interface MessagingWebViewHandle {
+  sendMessage(message: WebViewMessage): void;
+}
+
+const originOf = (url: string | undefined) => {
+  try {
+    return url ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Shows an http or https page and talks with it. Only the origin of `uri`
+ * may talk: its messages are taken, and messages go only to it, so a
+ * navigation to another origin inside the view ends the talk both ways.
+ */
+export const MessagingWebView = forwardRef<MessagingWebViewHandle, MessagingWebViewProps>(function MessagingWebView(
+  { uri, immediateMessages = [], onMessage, testID },
+  ref,
+) {
+  const keyboardOffset = useSelector((state: RootState) => (state.utility ? getKeyboardOffset(state) : 0));
+  const page = useRef<PageViewHandle>(null);
+  const address = useMemo(() => toWebAddress(uri), [uri]);
+  const origin = address?.origin;
+
+  const sendMessage = useCallback(
+    (message: WebViewMessage) => {
+      if (origin) page.current?.send(JSON.parse(JSON.stringify(message)), origin);
+    },
+    [origin],
+  );
+  useImperativeHandle(ref, () => ({ sendMessage }), [sendMessage]);
+
+  const handleMessage = (text: string, from: string) => {
+    if (!onMessage) return;
+    if (from !== origin) {
+      console.log('Threw away webview message from another origin', from);
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      console.log('Could not parse webview message as json', text);
+      return;
+    }
+    if (isWebViewMessage(parsed)) onMessage(parsed);
+    else console.log('Threw away invalid webview message', parsed);
+  };
+
+  const handleLoad = (url: string | undefined) => {
+    if (!page.current) return;
+    // Where the platform can tell the page's address, one of another origin gets nothing.
+    if (url !== undefined && originOf(url) !== origin) return;
+    immediateMessages.forEach(sendMessage);
+  };
+
+  const { PageView } = webViewPort.get();
+  if (!address) {
+    console.log('Refused to show a page that is not http or https', uri);
+    return <View style={styles.fill} testID={testID} />;
+  }
+  return (
+    <View style={[styles.fill, { marginBottom: keyboardOffset }]}>
+      <PageView
+        uri={address.href}
+        handleRef={page}
+        onMessage={handleMessage}
+        onLoad={handleLoad}
+        style={styles.fill}
+        testID={testID}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });
