@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { storagePort } from '../../platform/storage';
 import { createFakeStorage } from '../../platform/storageFake';
@@ -96,6 +96,10 @@ describe('registration', () => {
     if (runs) expect(run).toHaveBeenCalledWith('Kestrovan', { rootTag: rootElement });
   });
 });
+
+// The stores built at load restore themselves and ask for the app records; let that
+// work (and its log lines) end before the test environment goes away.
+afterAll(() => new Promise((wake) => setTimeout(wake, 300)));
 
 describe('store at load', () => {
   it('exists, and runs dispatches, before any screen is mounted', async () => {
