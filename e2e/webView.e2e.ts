@@ -1,14 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../dev-server/server';
 import { findChromium } from './browser';
+import { buildHarness } from './harness/build';
 
-// The harness pages are built on their own, then served by three development
-// servers: the app's origin, the framed page's origin and a stranger's.
+// The harness pages are served by three development servers: the app's
+// origin, the framed page's origin and a stranger's.
 let outDir: string;
 let app: DevServer;
 let framedHost: DevServer;
@@ -16,17 +16,12 @@ let stranger: DevServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'web-view-harness-'));
-  execFileSync(
-    'npx',
-    ['--no-install', 'vite', 'build', '--config', 'e2e/harness/vite.config.mts', '--outDir', outDir],
-    {
-      stdio: 'pipe',
-      // The test runner's own NODE_ENV would make a development build.
-      env: { ...process.env, NODE_ENV: 'production' },
-    },
+  outDir = await buildHarness(['webView.html', 'framed.html']);
+  app = await createDevServer({ staticDir: outDir });
+  // Both let the app's origin frame their pages.
+  [framedHost, stranger] = await Promise.all(
+    [0, 1].map(() => createDevServer({ staticDir: outDir, embedOrigins: app.url })),
   );
-  [app, framedHost, stranger] = await Promise.all([0, 1, 2].map(() => createDevServer({ staticDir: outDir })));
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -67,7 +62,9 @@ describe('web view bridge on the page', () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`${app.url}/webView.html?mode=bridge&uri=${encodeURIComponent(`${framedHost.url}/framed.html`)}`);
+    await page.goto(
+      `${app.url}/e2e/harness/webView.html?mode=bridge&uri=${encodeURIComponent(`${framedHost.url}/e2e/harness/framed.html`)}`,
+    );
     const framed = await frameAt(page, framedHost.url);
 
     await expect.poll(() => receivedByFrame(framed)).toHaveLength(2);
@@ -91,14 +88,14 @@ describe('web view bridge on the page', () => {
       const sibling = document.createElement('iframe');
       sibling.src = src;
       document.body.appendChild(sibling);
-    }, `${stranger.url}/framed.html?sibling`);
+    }, `${stranger.url}/e2e/harness/framed.html?sibling`);
     const sibling = await frameAt(page, stranger.url);
     await sibling.evaluate(() => window.parent.postMessage('{"@type":"fromSibling"}', '*'));
 
     // The framed page moves to another origin: it gets no immediate message, and its posts are ignored.
     await framed.evaluate((href) => {
       window.location.href = href;
-    }, `${stranger.url}/framed.html?moved`);
+    }, `${stranger.url}/e2e/harness/framed.html?moved`);
     let moved: Frame | undefined;
     await expect
       .poll(async () => {
@@ -119,8 +116,8 @@ describe('web view bridge on the page', () => {
 describe('in-app browser on the page', () => {
   it('shows an http page under a plain header, and nothing for other addresses', async () => {
     const page = await browser.newPage();
-    const url = `${framedHost.url}/framed.html`;
-    await page.goto(`${app.url}/webView.html?mode=browser&url=${encodeURIComponent(url)}`);
+    const url = `${framedHost.url}/e2e/harness/framed.html`;
+    await page.goto(`${app.url}/e2e/harness/webView.html?mode=browser&url=${encodeURIComponent(url)}`);
     await page.getByTestId('browser-screen').waitFor();
     const framed = await frameAt(page, framedHost.url);
     expect(await framed.locator('h1').textContent()).toBe('Framed page');
@@ -128,7 +125,9 @@ describe('in-app browser on the page', () => {
     expect(box?.height).toBeGreaterThan(200);
     await page.screenshot({ path: join(tmpdir(), 'browser-screen.png') });
 
-    await page.goto(`${app.url}/webView.html?mode=browser&url=${encodeURIComponent('javascript:alert(1)')}`);
+    await page.goto(
+      `${app.url}/e2e/harness/webView.html?mode=browser&url=${encodeURIComponent('javascript:alert(1)')}`,
+    );
     await page.getByTestId('browser-screen').waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
     await page.close();

@@ -5,8 +5,11 @@ import { build } from 'vite';
 
 const root = new URL('../..', import.meta.url).pathname;
 
-/** Builds the browser-test pages of this folder into a fresh temporary folder and returns it. */
-export async function buildHarness(): Promise<string> {
+/**
+ * Builds browser-test pages of this folder (by file name) into a fresh
+ * temporary folder and returns it; they are served under /e2e/harness/.
+ */
+export async function buildHarness(pages: readonly string[] = ['shell.html']): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'kestrovan-harness-'));
   // The test runner's NODE_ENV would otherwise pick React's development JSX runtime.
   const nodeEnv = process.env.NODE_ENV;
@@ -20,7 +23,7 @@ export async function buildHarness(): Promise<string> {
         outDir,
         emptyOutDir: true,
         sourcemap: false,
-        rolldownOptions: { input: join(root, 'e2e/harness/shell.html') },
+        rolldownOptions: { input: pages.map((page) => join(root, 'e2e/harness', page)) },
       },
       mode: 'production',
     });

@@ -14,7 +14,9 @@ import type { RootState } from '../core/store/rootState';
 
 export interface TestStoreOptions {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  reducers: Record<string, Reducer<any, UnknownAction>>;
+  reducers?: Record<string, Reducer<any, UnknownAction>>;
+  /** A whole root reducer, in place of `reducers`. */
+  reducer?: Reducer<unknown, UnknownAction>;
   /** One logic middleware per group, in order. */
   logics?: AppLogic[][];
   sagas?: Saga[];
@@ -32,9 +34,9 @@ export interface TestStore extends Store<RootState, UnknownAction> {
  * A store with the app's middleware order (logic groups, sagas, function
  * actions) over the given slices, recording every action its reducers see.
  */
-export function makeTestStore({ reducers, logics = [], sagas = [] }: TestStoreOptions): TestStore {
+export function makeTestStore({ reducers = {}, reducer, logics = [], sagas = [] }: TestStoreOptions): TestStore {
   const actions: UnknownAction[] = [];
-  const combined = combineReducers(reducers);
+  const combined = reducer ?? combineReducers(reducers);
   const recording = (state: unknown, action: UnknownAction) => {
     if (!String(action.type).startsWith('@@redux/')) actions.push(action);
     return combined(state as never, action);

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { ThemeProvider } from 'styled-components/native';
+import { genericUiTheme } from '../../ui/themeAccess';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags } from '../../platform/flags';
 import { makeTestStore, settle } from '../../test/makeTestStore';
-import { languageReducer } from '../language/languageReducer';
+import type { Reducer, UnknownAction } from 'redux';
+import { createRootReducer } from '../store/rootReducer';
 import { buildRootSagaList } from '../store/rootSaga';
 import { translate } from '../translation/translate';
 import { reCheckInternetConnection } from '../utility/utilityActions';
@@ -13,22 +17,27 @@ import { ConnectivityProvider } from './ConnectivityProvider';
 import { connectionSaga } from './connectionSaga';
 import { connectionChange } from './connectivityActions';
 import { connectionErrorPopupVisible, isCheckingConnection, isNetworkConnected } from './connectivitySelectors';
-import { networkConnectionReducer } from './networkConnectionReducer';
 import { NetworkErrorPopup } from './NetworkErrorPopup';
 
 const makeStore = (sagas = [connectionSaga]) =>
-  makeTestStore({
-    reducers: { utility: utilityReducer, networkConnection: networkConnectionReducer, language: languageReducer },
-    sagas,
-  });
+  makeTestStore({ reducer: createRootReducer() as Reducer<unknown, UnknownAction>, sagas });
+
+/** The store and the theme, as the root view gives them. */
+function Themed({ store, children }: { store: ReturnType<typeof makeStore>; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <ThemeProvider theme={genericUiTheme}>{children}</ThemeProvider>
+    </Provider>
+  );
+}
 
 function renderPopup(store = makeStore()) {
   render(
-    <Provider store={store}>
+    <Themed store={store}>
       <ConnectivityProvider pingInterval={30000}>
         <NetworkErrorPopup />
       </ConnectivityProvider>
-    </Provider>,
+    </Themed>,
   );
   return store;
 }
@@ -64,7 +73,7 @@ describe('connectivity on the phone', () => {
     await act(() => settle());
     expect(monitor.checks).toBe(1);
     expect(isCheckingConnection(store.getState())).toBe(true);
-    expect(screen.getByTestId('network-error-checking')).toBeTruthy();
+    expect(screen.getByTestId('network-error-retry').textContent).toBe('');
     fireEvent.click(screen.getByTestId('network-error-retry'));
     await act(() => settle());
     expect(monitor.checks).toBe(1);
@@ -113,13 +122,11 @@ describe('connectivity on the page', () => {
   it('is always connected, shows no popup and runs no re-check', async () => {
     setPlatformFlags('web');
     expect(buildRootSagaList()).not.toContain(connectionSaga);
-    const store = makeTestStore({
-      reducers: { utility: utilityReducer, networkConnection: () => false, language: languageReducer },
-    });
+    const store = makeTestStore({ reducer: createRootReducer() as Reducer<unknown, UnknownAction> });
     render(
-      <Provider store={store}>
+      <Themed store={store}>
         <NetworkErrorPopup />
-      </Provider>,
+      </Themed>,
     );
     store.dispatch(reCheckInternetConnection());
     await settle();

@@ -7,7 +7,7 @@ export {
   isNetworkConnected,
 } from '../connectivity/connectivitySelectors';
 
-/** The gap left between an open keyboard and what rides on it (`SMALL` of the margins). */
+/** `SMALL` of the UI kit's margins: the gap between an open keyboard and what rides on it. */
 const keyboardGap = 10;
 
 export const getUtilityState = (state: RootState) => state.utility;
