@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { utilityReducer } from '../../src/core/utility/utilityReducer';
+import { legacy_createStore as createStore } from 'redux';
+import rootReducer from '../../src/core/store/rootReducer';
 import { BrowserScreen } from '../../src/shell/webview/BrowserScreen';
 import { MessagingWebView, type MessagingWebViewHandle } from '../../src/shell/webview/MessagingWebView';
 import type { WebViewMessage } from '../../src/shell/webview/webViewMessage';
 
 // Renders the web view bridge or the in-app browser for the address in the query.
 const query = new URLSearchParams(window.location.search);
-const store = createStore(combineReducers({ utility: utilityReducer }));
+const store = createStore(rootReducer);
 const immediateMessages: WebViewMessage[] = [
   { '@type': 'hello', n: 1 },
   { '@type': 'hello', n: 2 },

@@ -1,16 +1,9 @@
-import { NativeModules } from 'react-native';
 import type { AppRestart } from './appRestart';
+import { updateServicePort } from './updateService';
 
-interface NativeUpdateService {
-  restartApp(onlyIfUpdateIsPending: boolean): void;
-}
-
-// Our own bridge to the update service's native module; without it the call does nothing.
+// The update service restarts the script; its bridge does nothing when the native module is absent.
 export function createAppRestart(): AppRestart {
   return {
-    restart: () => {
-      const service = NativeModules.CodePush as NativeUpdateService | undefined;
-      service?.restartApp(false);
-    },
+    restart: () => updateServicePort.get().restartApp(),
   };
 }

@@ -1,11 +1,10 @@
 import { BackHandler } from 'react-native';
 import { createPort } from './port';
 
-/** The Android back key, and leaving the app. */
+/** The Android back key. */
 export interface HardwareBack {
   /** The handler returns true when it has handled the press, so the platform's own back action does not run. */
   subscribe(handler: () => boolean): () => void;
-  exitApp(): void;
 }
 
 export const hardwareBackPort = createPort<HardwareBack>(() => ({
@@ -13,5 +12,4 @@ export const hardwareBackPort = createPort<HardwareBack>(() => ({
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
-  exitApp: () => BackHandler.exitApp(),
 }));

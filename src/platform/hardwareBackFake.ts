@@ -3,14 +3,12 @@ import type { HardwareBack } from './hardwareBack';
 export interface FakeHardwareBack extends HardwareBack {
   /** Presses the back key; true when a handler reported it handled (the platform's default did not run). */
   press(): boolean;
-  exits: number;
   readonly subscribers: number;
 }
 
 export function createFakeHardwareBack(): FakeHardwareBack {
   const handlers: Array<() => boolean> = [];
   const fake: FakeHardwareBack = {
-    exits: 0,
     subscribe(handler) {
       const own = () => handler();
       handlers.push(own);
@@ -23,9 +21,6 @@ export function createFakeHardwareBack(): FakeHardwareBack {
       // The newest handler first, as the platform does.
       for (const handler of [...handlers].reverse()) if (handler()) return true;
       return false;
-    },
-    exitApp() {
-      fake.exits += 1;
     },
     get subscribers() {
       return handlers.length;

@@ -151,7 +151,7 @@ describe('Android back key and soft navigation bar', () => {
     hardwareBackListener.addListener(store.dispatch);
     expect(currentFakes().hardwareBack.press()).toBe(true);
     expect(store.types()).toContain('navigation/HARDWARE_BACK_PRESSED');
-    expect(currentFakes().hardwareBack.exits).toBe(0);
+    expect(currentFakes().appExit.exits).toBe(0);
     hardwareBackListener.removeListener(store.dispatch);
     expect(currentFakes().hardwareBack.press()).toBe(false);
   });

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { utilityReducer } from '../../core/utility/utilityReducer';
+import type { Reducer, UnknownAction } from 'redux';
+import rootReducer from '../../core/store/rootReducer';
 import { currentFakes } from '../../platform/fakes';
 import { makeTestStore } from '../../test/makeTestStore';
 import { BrowserScreen } from './BrowserScreen';
@@ -10,7 +11,7 @@ import { MessagingWebView, type MessagingWebViewHandle } from './MessagingWebVie
 import { isWebViewMessage, type WebViewMessage } from './webViewMessage';
 
 const pageUri = 'https://pay.example.com/form?x=1';
-const store = () => makeTestStore({ reducers: { utility: utilityReducer } });
+const store = () => makeTestStore({ reducer: rootReducer as Reducer<unknown, UnknownAction> });
 
 function renderView(props: Partial<Parameters<typeof MessagingWebView>[0]> = {}) {
   const ref = createRef<MessagingWebViewHandle>();
