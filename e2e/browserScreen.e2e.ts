@@ -38,7 +38,7 @@ describe('in-app browser in the app', () => {
     await page.getByTestId('themed-root').waitFor();
     await openBrowser(page, `${framedHost.url}/e2e/harness/framed.html`);
     await page.getByTestId('browser-screen').waitFor();
-    const frame = page.frameLocator('[data-testid="browser-page"]');
+    const frame = page.frameLocator('[data-testid="browser-page"] iframe');
     expect(await frame.locator('h1').textContent()).toBe('Framed page');
     await page.screenshot({ path: join(tmpdir(), 'app-browser-screen.png') });
 

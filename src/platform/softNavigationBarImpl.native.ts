@@ -1,5 +1,4 @@
-import { DeviceEventEmitter, Dimensions, NativeModules, Platform, StatusBar } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import type { SoftNavigationBar } from './softNavigationBar';
 
 interface DetectSoftNavModule {
@@ -17,11 +16,5 @@ export function createSoftNavigationBar(): SoftNavigationBar {
       if (onShow) DeviceEventEmitter.addListener('softNavDidShow', onShow);
       if (onHide) DeviceEventEmitter.addListener('softNavDidHide', onHide);
     },
-    getBarHeight: () => {
-      if (Platform.OS !== 'android') return 0;
-      const height = Dimensions.get('screen').height - Dimensions.get('window').height - (StatusBar.currentHeight ?? 0);
-      return Math.max(0, Math.round(height));
-    },
-    getBottomSafeArea: () => initialWindowMetrics?.insets.bottom ?? 0,
   };
 }

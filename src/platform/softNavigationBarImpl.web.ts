@@ -1,5 +1,5 @@
 import type { SoftNavigationBar } from './softNavigationBar';
 
 export function createSoftNavigationBar(): SoftNavigationBar {
-  return { register: () => undefined, getBarHeight: () => 0, getBottomSafeArea: () => 0 };
+  return { register: () => undefined };
 }

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef } from 'react';
-import { WebView } from 'react-native-webview';
+import type { WebView } from 'react-native-webview';
+import { WebContent } from '../ui/WebContent';
 import type { PageViewProps, WebViewFacility } from './webView';
 
 const originOf = (url: string | undefined): string | undefined => {
@@ -10,7 +11,7 @@ const originOf = (url: string | undefined): string | undefined => {
   }
 };
 
-function NativePageView({ uri, onMessage, onLoad, style, testID, handleRef }: PageViewProps) {
+function NativePageView({ uri, onMessage, onLoad, testID, handleRef }: PageViewProps) {
   const view = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(uri);
 
@@ -23,12 +24,10 @@ function NativePageView({ uri, onMessage, onLoad, style, testID, handleRef }: Pa
   }));
 
   return (
-    <WebView
-      ref={view}
-      source={{ uri }}
-      style={style}
+    <WebContent
+      uri={uri}
+      innerRef={view}
       testID={testID}
-      originWhitelist={['http://*', 'https://*']}
       onNavigationStateChange={(state) => {
         currentUrl.current = state.url;
       }}

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { WebContent } from '../ui/WebContent';
 import type { PageViewProps, WebViewFacility } from './webView';
 
 // A frame: messages come as window messages from the frame's own window only.
@@ -13,30 +14,28 @@ function FramePageView({ uri, onMessage, onLoad, style, testID, handleRef }: Pag
   }));
 
   useEffect(() => {
+    const element = frame.current;
+    const loaded = () => handlers.current.onLoad?.(undefined);
     const listen = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (!element || event.source !== element.contentWindow) return;
       handlers.current.onMessage?.(typeof event.data === 'string' ? event.data : String(event.data), event.origin);
     };
+    element?.addEventListener('load', loaded);
     window.addEventListener('message', listen);
-    return () => window.removeEventListener('message', listen);
+    return () => {
+      element?.removeEventListener('load', loaded);
+      window.removeEventListener('message', listen);
+    };
   }, []);
 
   return (
-    <View style={[styles.frameBox, style]}>
-      <iframe
-        ref={frame}
-        src={uri}
-        title={uri}
-        data-testid={testID}
-        onLoad={() => handlers.current.onLoad?.(undefined)}
-        referrerPolicy="no-referrer"
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', border: 0 }}
-      />
+    <View style={[styles.frameBox, style]} testID={testID}>
+      <WebContent uri={uri} innerRef={frame} title={uri} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frameBox: { flex: 1, position: 'relative' } });
+const styles = StyleSheet.create({ frameBox: { flex: 1 } });
 
 export function createPageView(): WebViewFacility {
   return { PageView: FramePageView };

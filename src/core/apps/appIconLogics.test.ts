@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alertPort } from '../../platform/alert';
+import { createFakeAlert } from '../../platform/alertFake';
 import { deviceInfoPort } from '../../platform/deviceInfo';
 import { createFakeDeviceInfo } from '../../platform/deviceInfoFake';
 import { currentFakes } from '../../platform/fakes';
@@ -19,6 +21,14 @@ import { openedDeepLink } from '../../shell/listeners/deepLinkActions';
 
 const harbour = makeAppRecord({ id: 'aaaaaaaaaaaaaaa1', name: 'Harbour Cabs' });
 const valley = makeAppRecord({ id: 'bbbbbbbbbbbbbbb2', name: 'Valley Taxi' });
+
+/** Android of that API level, with the alert that asks on older ones. */
+function onAndroid(level: number) {
+  setPlatformFlags('android', String(level));
+  const alert = createFakeAlert(level);
+  alertPort.set(alert);
+  return alert;
+}
 
 function makeStore(selected: string | undefined = harbour.id) {
   const initial = {
@@ -66,7 +76,8 @@ describe('app icon logic', () => {
     ['android', false, [], []],
     ['ios', false, [], []],
   ] as const)('choosing a firm on %s with changeIcon %s', async (os, changeIcon, shortcuts, iconCalls) => {
-    setPlatformFlags(os, '30');
+    if (os === 'android') onAndroid(30);
+    else setPlatformFlags(os);
     const store = makeStore();
     store.dispatch(appSelected({ id: valley.id, changeIcon }));
     await settle();
@@ -75,26 +86,26 @@ describe('app icon logic', () => {
   });
 
   it('a deep link on Android 8.0 or later adds the shortcut without a question', async () => {
-    setPlatformFlags('android', '26');
+    const alert = onAndroid(26);
     const store = makeStore();
     store.dispatch(openedDeepLink(valley.id));
     await settle();
     expect(currentFakes().shortcuts.added).toEqual([{ appId: valley.id, name: 'Valley Taxi' }]);
-    expect(currentFakes().alert.shown).toEqual([]);
+    expect(alert.shown).toEqual([]);
   });
 
   it.each([
     ['Skip', []],
     ['OK', [{ appId: valley.id, name: 'Valley Taxi' }]],
   ])('a deep link on an older Android asks first; %s adds %j', async (button, expected) => {
-    setPlatformFlags('android', '25');
+    const alerts = onAndroid(25);
     const store = makeStore();
     store.dispatch(openedDeepLink(valley.id));
     await settle();
-    const [alert] = currentFakes().alert.shown;
+    const [alert] = alerts.shown;
     expect(alert.title).toBe(translateThis('en', 'Add shortcut to this company?'));
     expect(alert.message).toBe(translateThis('en', '_use_recommended_app_icon'));
-    currentFakes().alert.press(translateThis('en', button));
+    alerts.press(translateThis('en', button));
     expect(currentFakes().shortcuts.added).toEqual(expected);
   });
 
@@ -122,7 +133,7 @@ describe('app icon logic', () => {
   );
 
   it('a deep link to the firm already selected changes nothing on the device, and still reaches the reducers', async () => {
-    setPlatformFlags('android', '30');
+    onAndroid(30);
     const store = makeStore(valley.id);
     store.dispatch(openedDeepLink(valley.id));
     await settle();
@@ -131,7 +142,7 @@ describe('app icon logic', () => {
   });
 
   it('a deep link to an unknown firm reports the missing name and adds no shortcut under another name', async () => {
-    setPlatformFlags('android', '30');
+    onAndroid(30);
     const store = makeStore();
     store.dispatch(openedDeepLink('ccccccccccccccc3'));
     await settle();

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { alertPort } from '../../platform/alert';
 import { alternateIconPort } from '../../platform/alternateIcon';
-import { android, ios, osVersion } from '../../platform/flags';
+import { android, ios } from '../../platform/flags';
 import { shortcutPort } from '../../platform/shortcut';
 import { trackEvent } from '../analytics/trackEvent';
 import { getLanguageKey } from '../language/languageSelectors';
@@ -17,9 +17,9 @@ export const iconRetryMs = 5000;
 /** The iOS loop gives up after this many passes (a minute). */
 export const maxIconPasses = 12;
 
-/** The Android API level; NaN off Android. */
+/** The Android API level; NaN where it is unknown. */
 function apiLevel(): number {
-  return android ? Number.parseInt(osVersion, 10) : Number.NaN;
+  return alertPort.get().getAndroidApiLevel() ?? Number.NaN;
 }
 
 function readIconName(): Promise<string | null> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentFakes } from '../../platform/fakes';
+import { safeAreaPort } from '../../platform/safeArea';
+import { createFakeSafeArea } from '../../platform/safeAreaFake';
 import { initialUtilityState, makeInitialUtilityState, utilityReducer, type UtilityState } from './utilityReducer';
 import { keyboardToggled, openedIntent, reCheckInternetConnection, returnFromIntent } from './utilityActions';
 import { connectionChange } from '../connectivity/connectivityActions';
@@ -46,7 +47,7 @@ describe('utility slice', () => {
   });
 
   it('the bottom margin starts at the device safe area', () => {
-    currentFakes().softNavigationBar.bottomSafeArea = 34;
+    safeAreaPort.set(createFakeSafeArea({ getBottomInset: () => 34 }));
     expect(makeInitialUtilityState().bottomPadding).toBe(34);
   });
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { softNavigationBarPort } from '../../platform/softNavigationBar';
+import { safeAreaPort } from '../../platform/safeArea';
 import { CONNECTION_CHANGE } from '../connectivity/connectivityActions';
 import { isRehydrate, restoredSlice } from '../store/rehydrate';
 import { getUnixS } from '../time/timeHelpers';
@@ -18,7 +18,7 @@ export interface UtilityState {
 export function makeInitialUtilityState(): UtilityState {
   return {
     keyboard: { open: false, height: 0 },
-    bottomPadding: softNavigationBarPort.get().getBottomSafeArea(),
+    bottomPadding: safeAreaPort.get().getBottomInset(),
     hideVehicles: false,
     checkingInternetConnection: false,
     intentIsOpen: false,
@@ -60,7 +60,7 @@ export function utilityReducer(state: UtilityState = initialUtilityState, action
       return { ...state, keyboard: { open: action.open === true, height } };
     }
     case UtilityActionTypes.NAVIGATION_BAR_TOGGLED:
-      return { ...state, bottomPadding: action.hidden ? 0 : softNavigationBarPort.get().getBarHeight() };
+      return { ...state, bottomPadding: action.hidden ? 0 : safeAreaPort.get().getSoftNavigationBarHeight() };
     case UtilityActionTypes.OPENED_INTENT:
       return { ...state, intentIsOpen: true };
     case AppStateActionTypes.RETURN_FROM_INTENT:

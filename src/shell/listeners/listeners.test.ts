@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentFakes } from '../../platform/fakes';
+import { safeAreaPort } from '../../platform/safeArea';
+import { createFakeSafeArea } from '../../platform/safeAreaFake';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { openedIntent } from '../../core/utility/utilityActions';
 import { getBottomScreenSafeMargin, getKeyboardOffset } from '../../core/utility/utilitySelectors';
@@ -158,8 +160,8 @@ describe('Android back key and soft navigation bar', () => {
 
   it('the bar showing gives its height as bottom room, hiding gives none', () => {
     const store = makeStore();
+    safeAreaPort.set(createFakeSafeArea({ getSoftNavigationBarHeight: () => 48 }));
     const bar = currentFakes().softNavigationBar;
-    bar.barHeight = 48;
     navigationBarListener.addListener(store.dispatch);
     bar.show();
     expect(getBottomScreenSafeMargin(store.getState())).toBe(48);

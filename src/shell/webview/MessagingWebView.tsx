@@ -1,8 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { getKeyboardOffset } from '../../core/utility/utilitySelectors';
-import type { RootState } from '../../core/store/rootState';
 import { webViewPort, type PageViewHandle } from '../../platform/webView';
 import { toWebAddress } from './webAddress';
 import { isWebViewMessage, type WebViewMessage } from './webViewMessage';
@@ -37,7 +34,6 @@ export const MessagingWebView = forwardRef<MessagingWebViewHandle, MessagingWebV
   { uri, immediateMessages = [], onMessage, testID },
   ref,
 ) {
-  const keyboardOffset = useSelector((state: RootState) => (state.utility ? getKeyboardOffset(state) : 0));
   const page = useRef<PageViewHandle>(null);
   const address = useMemo(() => toWebAddress(uri), [uri]);
   const origin = address?.origin;
@@ -79,17 +75,16 @@ export const MessagingWebView = forwardRef<MessagingWebViewHandle, MessagingWebV
     console.log('Refused to show a page that is not http or https', uri);
     return <View style={styles.fill} testID={testID} />;
   }
+  // The page view (the UI kit's WebContent) fills its parent and rides above the keyboard.
   return (
-    <View style={[styles.fill, { marginBottom: keyboardOffset }]}>
-      <PageView
-        uri={address.href}
-        handleRef={page}
-        onMessage={handleMessage}
-        onLoad={handleLoad}
-        style={styles.fill}
-        testID={testID}
-      />
-    </View>
+    <PageView
+      uri={address.href}
+      handleRef={page}
+      onMessage={handleMessage}
+      onLoad={handleLoad}
+      style={styles.fill}
+      testID={testID}
+    />
   );
 });
 
