@@ -1,23 +1,28 @@
 // Installs what the project's commands need when it is missing: node_modules
 // from the lock file, and Debian's chromium for the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
+import { findChromium } from './chromiumPath.mjs';
 
-function which(name) {
-  const found = spawnSync('which', [name], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() : '';
+function foundChromium() {
+  try {
+    return findChromium();
+  } catch {
+    return '';
+  }
 }
 
+/** Installs node_modules from the lock file when they are missing or older than it. */
 export function ensureNodeModules() {
-  if (existsSync('node_modules/.package-lock.json')) return;
+  const installed = 'node_modules/.package-lock.json';
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
   console.log('Installing node modules (npm ci)...');
   execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
 }
 
 /** The chromium the browser tests use, installed through apt-get when running as root. */
 export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  const found = which('chromium') || which('chromium-browser');
+  const found = foundChromium();
   if (found) return found;
   if (process.getuid?.() !== 0) {
     console.warn('chromium is not installed: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
@@ -31,5 +36,5 @@ export function ensureChromium() {
     spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
     install();
   }
-  return which('chromium');
+  return foundChromium();
 }

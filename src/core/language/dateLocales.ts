@@ -24,7 +24,7 @@ import 'moment/locale/sr';
 import 'moment/locale/sv';
 import 'moment/locale/th';
 import 'moment/locale/zh-cn';
-import type { LanguageKey } from '../translation/translationTypes';
+import { languageKeys, type LanguageKey } from '../translation/translationTypes';
 
 // Defining a locale also makes it the global one; start from the built-in English.
 moment.locale('en');
@@ -48,32 +48,5 @@ const withLocaleData = (keys: readonly LanguageKey[]): Partial<Record<LanguageKe
 
 /** Locale data of every language but English, which is built into the date library. */
 export const dateLocales: Readonly<Partial<Record<LanguageKey, moment.Locale>>> = Object.freeze(
-  withLocaleData([
-    'ar',
-    'bg',
-    'da',
-    'de',
-    'ee',
-    'es',
-    'fi',
-    'fr',
-    'he',
-    'hr',
-    'it',
-    'ja',
-    'ka',
-    'ko',
-    'lv',
-    'mn',
-    'nl',
-    'no',
-    'pl',
-    'pt',
-    'ru',
-    'sk',
-    'sr',
-    'sv',
-    'th',
-    'zh',
-  ]),
+  withLocaleData(languageKeys.filter((key) => key !== 'en')),
 );
