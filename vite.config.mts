@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+const emptyModule = fileURLToPath(new URL('./config/web/empty.ts', import.meta.url));
 const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', import.meta.url));
 
 // The date library's locale files register with its CommonJS build; the app must use that same build.
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     alias: [
       { find: /^react-native$/, replacement: reactNativeOnWeb },
       { find: /^moment$/, replacement: momentMain },
+      // redux-logic imports core-js polyfills of features every supported browser has.
+      { find: /^core-js\/modules\/.*$/, replacement: emptyModule },
     ],
     extensions,
     mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
@@ -33,6 +36,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
+    // Flags are many and rarely shown: load each when it is, rather than inline them all.
+    assetsInlineLimit: (file: string) => (file.includes('svg-country-flags') ? false : undefined),
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     // The widget gallery is a page of development builds only.
