@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
+import { resetState } from '../../account/signInActions';
 import { getProviderNoticeTimes } from '../../booking/bookingSelectors';
 import { api } from '../../core/api/api';
 import { LiveApiRequestType as Type } from '../../core/api/requestTypes';
@@ -380,6 +381,24 @@ describe('replies of the development server', () => {
     expect(popups()).toEqual([
       expect.objectContaining({ title: 'Information', message: expect.stringContaining('(3 m)') }),
     ]);
+  });
+
+  it.each([
+    ['signed out: the login tabs explain it', false, []],
+    [
+      'signed in: the booking failed',
+      true,
+      [expect.objectContaining({ title: 'Booking_failed', message: 'Unknown_error' })],
+    ],
+  ])('a booking answered with an empty order list, %s', async (_name, signedIn, shown) => {
+    server.script('order/add-orders', { body: { retcode: 0, data: { order_infos: [] } }, times: 1 });
+    const { store, popups, reply, settle } = setupAtServer();
+    if (signedIn) store.dispatch(resetState({ ...store.getState(), account: { signIn: { signedInUser: { id: 1 } } } }));
+    const done = reply(Type.MAKE_ORDER);
+    store.dispatch(api.makeOrder(order));
+    await done;
+    await settle();
+    expect(popups()).toEqual(shown);
   });
 
   it.each([

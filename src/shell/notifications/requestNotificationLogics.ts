@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { isSignedIn } from '../../account/signInSelectors';
 import { getRequestedSMSPhoneNumber } from '../../account/smsVerificationSelectors';
 import { changeBookingStage } from '../../booking/bookingActions';
 import { getProviderNoticeTimes } from '../../booking/bookingSelectors';
@@ -124,6 +125,11 @@ function noticeMessage(state: RootState, response: RequestFailureAction['respons
     : ['RESULT_TOO_LONG_NOTICE', '\n', 'Maximum_notice_is', duration];
 }
 
+function emptyOrderList(response: RequestFailureAction['response']): boolean {
+  const infos = (response?.data as { order_infos?: unknown } | undefined)?.order_infos;
+  return Array.isArray(infos) && infos.length === 0;
+}
+
 function requestAutoLogin(action: RequestFailureAction): boolean {
   const data =
     (action.requestData as { autoLogin?: unknown } | undefined) ??
@@ -173,6 +179,12 @@ export const createRequestFailureNotifications = named(
             } else {
               // Without readable limits the server's own error text still explains the failure.
               message = noticeMessage(state, response) ?? response.err_text;
+              // An empty order list comes without a text: a signed-out passenger is sent to sign in,
+              // a signed-in one is told that the booking failed.
+              const signedInWithoutOrders = isSignedIn(state) && emptyOrderList(response);
+              if (!message && action.requestType === LiveApiRequestType.MAKE_ORDER && signedInWithoutOrders) {
+                message = 'Unknown_error';
+              }
             }
             break;
           case LiveApiRequestType.GET_JOB_TRACKER_TOKEN:
