@@ -30,6 +30,7 @@ const NOLOGIN_2 = 9568259;
 const PHONE_VERIFICATION_REQUIRED = 917504;
 const COMPANY_ACCOUNT_NOT_LINKED = 2818048;
 const FACEBOOK_EMAIL_EXISTS = 12845056;
+const FACEBOOK_EMAIL_NOT_FOUND = 12976128;
 const TOO_SHORT_NOTICE = 262144;
 const TOO_LONG_NOTICE = 327680;
 const DATAEXCEPTION = 32;
@@ -232,6 +233,13 @@ describe('failure popups', () => {
       'Facebook e-mail taken',
       Type.FACEBOOK_LOGIN,
       { retcode: FACEBOOK_EMAIL_EXISTS, err_text: 'Unknown_error' },
+      {},
+      undefined,
+    ],
+    [
+      'Facebook e-mail unknown',
+      Type.FACEBOOK_LOGIN,
+      { retcode: FACEBOOK_EMAIL_NOT_FOUND, err_text: 'Unknown_error' },
       {},
       undefined,
     ],

@@ -125,6 +125,9 @@ function noticeMessage(state: RootState, response: RequestFailureAction['respons
     : ['RESULT_TOO_LONG_NOTICE', '\n', 'Maximum_notice_is', duration];
 }
 
+/** Facebook login codes after which the flow goes on by itself: to the link page, or to the registration form. */
+const facebookFlowCodes: readonly number[] = [ReturnCode.FACEBOOK_EMAIL_EXISTS, ReturnCode.FACEBOOK_EMAIL_NOT_FOUND];
+
 function emptyOrderList(response: RequestFailureAction['response']): boolean {
   const infos = (response?.data as { order_infos?: unknown } | undefined)?.order_infos;
   return Array.isArray(infos) && infos.length === 0;
@@ -201,7 +204,7 @@ export const createRequestFailureNotifications = named(
             break;
           case LiveApiRequestType.FACEBOOK_LOGIN:
             if (notLinked) message = getAccountLinkMessage(state);
-            else if (requestAutoLogin(action) || retcode === ReturnCode.FACEBOOK_EMAIL_EXISTS) message = undefined;
+            else if (requestAutoLogin(action) || facebookFlowCodes.includes(retcode)) message = undefined;
             break;
         }
         if (title && message && message.length > 0) {
