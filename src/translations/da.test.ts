@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import en from '../core/translation/en';
-import { translate } from '../core/translation/translate';
 import da from './da';
+import { tableTestKit } from './tableTestKit';
 
 // Keys the Danish table leaves to English.
 const missing: string[] = [
@@ -165,28 +165,18 @@ const carTexts = [
   'Finding_a_driver_for_you',
 ];
 
-describe('Danish table: keys', () => {
-  it('holds every English key but the missing ones, in the English order', () => {
-    expect(Object.keys(da)).toEqual(Object.keys(en).filter((key) => !missing.includes(key)));
-    expect(Object.keys(da)).toHaveLength(261);
-  });
+const kit = tableTestKit('da', da);
 
-  it.each(missing)('%s falls back to the English text', (key) => {
-    expect(translate(key, 'da')).toBe(en[key]);
-  });
+describe('Danish table: keys', () => {
+  kit.itHoldsEnglishKeysWithout(missing, { count: 261 });
+
+  kit.itFallsBackToEnglish(missing);
 });
 
 describe('Danish table: texts', () => {
-  it.each(englishUnchanged)('%s is the English text', (key) => {
-    expect(da[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('renders every other text in Danish', () => {
-    const same = Object.keys(da).filter((key) => da[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itReads([
     ['Book', 'Bestil'],
     ['In_x_min', 'OM [minutes] MIN'],
     ['Create_account', 'Opret'],
@@ -195,9 +185,7 @@ describe('Danish table: texts', () => {
     ['min', 'Minutter'],
     ['card_exp_date_hint', 'MM / YY'],
     ['Error', 'FEJL'],
-  ])('%s is %j', (key, text) => {
-    expect(da[key]).toBe(text);
-  });
+  ]);
 
   it.each(smallInitial)('%s begins with a small letter', (key) => {
     expect(da[key]).toMatch(/^[a-zæøå]/);
@@ -241,25 +229,23 @@ describe('Danish table: texts', () => {
   });
 
   it('addresses the passenger informally', () => {
-    const formal = /(?<!\p{L})(De|Dem|Deres)(?!\p{L})/u;
-    expect(Object.keys(da).filter((key) => formal.test(da[key]))).toEqual([]);
+    expect(kit.keysMatching(/(?<!\p{L})(De|Dem|Deres)(?!\p{L})/u)).toEqual([]);
     expect(da.Driver_has_arrived_and_is_waiting_for_you).toMatch(/(?<!\p{L})dig(?!\p{L})/u);
   });
 });
 
 describe('Danish table: translate', () => {
-  it('shows Danish for Book and English for Delivery', () => {
-    expect(translate('Book', 'da')).toBe('Bestil');
-    expect(translate('Delivery', 'da')).toBe('Delivery');
-    expect(translate('Create_account', 'da')).toBe('Opret');
-  });
-
-  it.each([30, 60])('shows the pick-up time choice of %i minutes in capitals', (minutes) => {
-    expect(translate('In_x_min', 'da', { minutes })).toBe(`OM ${minutes} MIN`);
-  });
-
-  it('fills the phone into the English text of the missing verification message', () => {
-    const text = translate('_verify_phone_text_2', 'da', { phone: '+45 20 00 00 01' });
-    expect(text).toBe(en._verify_phone_text_2.replace('[phone]', '+45 20 00 00 01'));
-  });
+  kit.itTranslates([
+    ['Book', 'Bestil'],
+    ['Delivery', 'Delivery'],
+    ['Create_account', 'Opret'],
+    // The pick-up time choices, in capitals.
+    ['In_x_min', { minutes: 30 }, 'OM 30 MIN'],
+    ['In_x_min', { minutes: 60 }, 'OM 60 MIN'],
+    [
+      '_verify_phone_text_2',
+      { phone: '+45 20 00 00 01' },
+      en._verify_phone_text_2.replace('[phone]', '+45 20 00 00 01'),
+    ],
+  ]);
 });

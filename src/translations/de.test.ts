@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import en from '../core/translation/en';
-import { translate } from '../core/translation/translate';
 import de from './de';
+import { tableTestKit } from './tableTestKit';
 
 // Keys the German table leaves to English.
 const missing: string[] = [
@@ -134,15 +134,12 @@ const englishUnchanged = [
   'min',
 ];
 
-describe('German table: keys', () => {
-  it('holds every English key but the missing ones, in the English order', () => {
-    expect(Object.keys(de)).toEqual(Object.keys(en).filter((key) => !missing.includes(key)));
-    expect(Object.keys(de)).toHaveLength(263);
-  });
+const kit = tableTestKit('de', de);
 
-  it.each(missing)('%s falls back to the English text', (key) => {
-    expect(translate(key, 'de')).toBe(en[key]);
-  });
+describe('German table: keys', () => {
+  kit.itHoldsEnglishKeysWithout(missing, { count: 263 });
+
+  kit.itFallsBackToEnglish(missing);
 
   it('holds no placeholder key but In_x_min', () => {
     expect(Object.keys(de).filter((key) => /\[\w+\]/.test(en[key]))).toEqual(['In_x_min']);
@@ -150,23 +147,13 @@ describe('German table: keys', () => {
 });
 
 describe('German table: texts', () => {
-  it.each(englishUnchanged)('%s is the English text', (key) => {
-    expect(de[key]).toBe(en[key]);
-    expect(translate(key, 'de')).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('renders every other text in German', () => {
-    const same = Object.keys(de).filter((key) => de[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itReads([
     ['In_x_min', 'IN [minutes] MIN'],
     ['signing_in', 'Signing in ...'],
     ['I_have_read_and_agree', 'Ich habe die ... gelesen und stimme ihnen zu'],
-  ])('%s is %j', (key, text) => {
-    expect(de[key]).toBe(text);
-  });
+  ]);
 
   it('writes the four digits as words', () => {
     for (const key of ['error_code_should_be_four_digits', 'verification_description']) {
@@ -176,24 +163,17 @@ describe('German table: texts', () => {
   });
 
   it('addresses the passenger with Sie, with du only in the address edit warning', () => {
-    const informal = /(?<!\p{L})(du|dich|dir|dein\p{L}*)(?!\p{L})/iu;
-    expect(Object.keys(de).filter((key) => informal.test(de[key]))).toEqual(['_address_search_edit_warning']);
+    expect(kit.keysMatching(/(?<!\p{L})(du|dich|dir|dein\p{L}*)(?!\p{L})/iu)).toEqual(['_address_search_edit_warning']);
     expect(de.Driver_has_arrived_and_is_waiting_for_you).toMatch(/(?<!\p{L})Sie(?!\p{L})/u);
   });
 });
 
 describe('German table: translate', () => {
-  it('shows German for Book and English for Add_home', () => {
-    expect(translate('Book', 'de')).toBe(de.Book);
-    expect(de.Book).not.toBe(en.Book);
-    expect(translate('Add_home', 'de')).toBe('Add home');
-  });
+  kit.itShowsOwnText(['Book']);
 
-  it('fills the minutes into the capitalised arrival time', () => {
-    expect(translate('In_x_min', 'de', { minutes: 12 })).toBe('IN 12 MIN');
-  });
-
-  it('fills the time into the English validity text it lacks', () => {
-    expect(translate('_validity_before', 'de', { time: '31.12.2030' })).toBe('Until 31.12.2030');
-  });
+  kit.itTranslates([
+    ['Add_home', 'Add home'],
+    ['In_x_min', { minutes: 12 }, 'IN 12 MIN'],
+    ['_validity_before', { time: '31.12.2030' }, 'Until 31.12.2030'],
+  ]);
 });

@@ -3,6 +3,7 @@ import type { LanguageKey } from '../core/translation/translationTypes';
 import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 import ee from './ee';
+import { tableTestKit } from './tableTestKit';
 
 // Keys the Estonian table leaves to English.
 const missing: string[] = [
@@ -56,45 +57,29 @@ const englishUnchanged = [
   'x mi',
 ];
 
+const kit = tableTestKit('ee', ee);
+
 describe('Estonian table: keys', () => {
-  it('holds every English key but the missing ones, in the English order', () => {
-    expect(Object.keys(ee)).toEqual(Object.keys(en).filter((key) => !missing.includes(key)));
-    expect(Object.keys(ee)).toHaveLength(353);
-  });
+  kit.itHoldsEnglishKeysWithout(missing, { count: 353 });
 
-  it.each(missing)('%s falls back to the English text', (key) => {
-    expect(translate(key, 'ee')).toBe(en[key]);
-  });
+  kit.itFallsBackToEnglish(missing);
 
-  it('shows English for Delivery and Estonian for Book', () => {
-    expect(translate('Delivery', 'ee')).toBe('Delivery');
-    expect(translate('Book', 'ee')).toBe(ee.Book);
-    expect(ee.Book).not.toBe(en.Book);
-  });
+  kit.itTranslates([['Delivery', 'Delivery']]);
+  kit.itShowsOwnText(['Book']);
 });
 
 describe('Estonian table: texts', () => {
-  it.each(englishUnchanged)('%s is the English text', (key) => {
-    expect(ee[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('renders every other text in Estonian', () => {
-    const same = Object.keys(ee).filter((key) => ee[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itReads([
     ['In_x_min', 'Saabub [minutes] minuti pärast'],
     ['x km', '[kilometers] km'],
     ['x mi', '[miles] mi'],
     ['Phone_Number_c', 'Telefoni number'],
-  ])('%s is %j', (key, text) => {
-    expect(ee[key]).toBe(text);
-  });
+  ]);
 
   it('addresses the passenger informally, except the plural imperative of the short notice', () => {
-    const formal = /(?<!\p{L})(teie|teid|teile|teil|teilt|te)(?!\p{L})/iu;
-    expect(Object.keys(ee).filter((key) => formal.test(ee[key]))).toEqual([]);
+    expect(kit.keysMatching(/(?<!\p{L})(teie|teid|teile|teil|teilt|te)(?!\p{L})/iu)).toEqual([]);
     expect(ee.RESULT_TOO_SHORT_NOTICE).toMatch(/(?<!\p{L})tellige(?!\p{L})/u);
     expect(ee.Driver_has_arrived_and_is_waiting_for_you).toMatch(/(?<!\p{L})sind(?!\p{L})/u);
   });
@@ -113,14 +98,12 @@ describe('Estonian table: texts', () => {
 });
 
 describe('Estonian table: placeholders', () => {
-  it('fills the minutes of the arrival time', () => {
-    expect(translate('In_x_min', 'ee', { minutes: 5 })).toBe('Saabub 5 minuti pärast');
-  });
-
-  it('puts the distance before its unit as in English', () => {
-    expect(translate('x km', 'ee', { kilometers: 3.5 })).toBe('3.5 km');
-    expect(translate('x mi', 'ee', { miles: 2 })).toBe('2 mi');
-  });
+  kit.itTranslates([
+    ['In_x_min', { minutes: 5 }, 'Saabub 5 minuti pärast'],
+    // The distance comes before its unit, as in English.
+    ['x km', { kilometers: 3.5 }, '3.5 km'],
+    ['x mi', { miles: 2 }, '2 mi'],
+  ]);
 
   it.each(['_validity_before', '_validity_after'])('%s holds [time] once', (key) => {
     expect(ee[key].split('[time]')).toHaveLength(2);

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 import fr from './fr';
+import { tableTestKit } from './tableTestKit';
 
 // Keys the French table leaves to English.
 const missing: string[] = [
@@ -122,33 +123,22 @@ const englishUnchanged = [
 
 const NBSP = '\u00a0';
 
+const kit = tableTestKit('fr', fr);
+
 describe('French table: keys', () => {
-  it('holds every English key but the missing ones, in the English order', () => {
-    expect(Object.keys(fr)).toEqual(Object.keys(en).filter((key) => !missing.includes(key)));
-    expect(Object.keys(fr)).toHaveLength(280);
-  });
+  kit.itHoldsEnglishKeysWithout(missing, { count: 280 });
 
   it('has no empty text', () => {
-    expect(Object.values(fr).filter((text) => text === '')).toEqual([]);
+    kit.expectNoEmptyText();
   });
 
-  it.each(missing)('%s falls back to the English text', (key) => {
-    expect(translate(key, 'fr')).toBe(en[key]);
-  });
+  kit.itFallsBackToEnglish(missing);
 });
 
 describe('French table: texts', () => {
-  it.each(englishUnchanged)('%s is the English text', (key) => {
-    expect(fr[key]).toBe(en[key]);
-    expect(translate(key, 'fr')).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('renders every other text in French', () => {
-    const same = Object.keys(fr).filter((key) => fr[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itReads([
     ['Book', 'Réserver'],
     ['In_x_min', 'dans [minutes] min'],
     ['_i_approve_money_to_be_debited', "J'accepte que [cost] soit débité de ma carte [cardType]"],
@@ -164,12 +154,10 @@ describe('French table: texts', () => {
     ['My_trips', 'Mes réservations'],
     ['Open', 'Ouvertes'],
     ['Closed', 'Clôturées'],
-  ])('%s is %j', (key, text) => {
-    expect(fr[key]).toBe(text);
-  });
+  ]);
 
   it('sets a no-break space before the closing mark of exactly three texts', () => {
-    const withNbsp = Object.keys(fr).filter((key) => fr[key].includes(NBSP));
+    const withNbsp = kit.keysWhere((text) => text.includes(NBSP));
     expect(withNbsp.sort()).toEqual(
       ['Welcome_on_board!', 'What_is_your_taxi_company_name?', '_shift_block_general'].sort(),
     );
@@ -207,34 +195,29 @@ describe('French table: texts', () => {
   });
 
   it('addresses the passenger formally and uses straight apostrophes', () => {
-    const informal = /(?<![\p{L}'])(tu|te|toi|ton|ta|tes)(?!\p{L})|(?<!\p{L})t'/iu;
-    expect(Object.keys(fr).filter((key) => informal.test(fr[key]))).toEqual([]);
-    expect(Object.keys(fr).filter((key) => /[\u2018\u2019]/.test(fr[key]))).toEqual([]);
+    expect(kit.keysMatching(/(?<![\p{L}'])(tu|te|toi|ton|ta|tes)(?!\p{L})|(?<!\p{L})t'/iu)).toEqual([]);
+    expect(kit.keysMatching(/[\u2018\u2019]/)).toEqual([]);
     expect(fr.Driver_has_arrived_and_is_waiting_for_you).toMatch(/(?<!\p{L})vous(?!\p{L})/u);
   });
 });
 
 describe('French table: translate', () => {
-  it('shows French for Book and English for Delivery', () => {
-    expect(translate('Book', 'fr')).toBe('Réserver');
-    expect(translate('Delivery', 'fr')).toBe('Delivery');
-  });
-
-  it('puts cost and card type into the consent line', () => {
-    expect(translate('_i_approve_money_to_be_debited', 'fr', { cost: '12,50 €', cardType: 'VISA' })).toBe(
+  kit.itTranslates([
+    ['Book', 'Réserver'],
+    ['Delivery', 'Delivery'],
+    [
+      '_i_approve_money_to_be_debited',
+      { cost: '12,50 €', cardType: 'VISA' },
       "J'accepte que 12,50 € soit débité de ma carte VISA",
-    );
-  });
-
-  it('fills the minutes and the missing field', () => {
-    expect(translate('In_x_min', 'fr', { minutes: 15 })).toBe('dans 15 min');
-    expect(translate('field_x_is_required', 'fr', { field: 'Email' })).toBe('Email est obligatoire');
-  });
-
-  it('fills the phone into the English text of the missing verification message', () => {
-    const text = translate('_verify_phone_text_2', 'fr', { phone: '+33 6 00 00 00 01' });
-    expect(text).toBe(en._verify_phone_text_2.replace('[phone]', '+33 6 00 00 00 01'));
-  });
+    ],
+    ['In_x_min', { minutes: 15 }, 'dans 15 min'],
+    ['field_x_is_required', { field: 'Email' }, 'Email est obligatoire'],
+    [
+      '_verify_phone_text_2',
+      { phone: '+33 6 00 00 00 01' },
+      en._verify_phone_text_2.replace('[phone]', '+33 6 00 00 00 01'),
+    ],
+  ]);
 
   it('follows the French short-notice refusal with the English minimum notice', () => {
     const lines = [translate('RESULT_TOO_SHORT_NOTICE', 'fr'), translate('Minimum_notice_for_prebookings_is', 'fr')];

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
-import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 import mn from './mn';
+import { tableTestKit } from './tableTestKit';
 
 // Keys the Mongolian table leaves to English.
 const missing: string[] = [
@@ -146,28 +146,18 @@ const latinAllowed: Record<string, string[]> = {
   email_exists_facebook_info: ['Facebook'],
 };
 
-describe('Mongolian table: keys', () => {
-  it('holds every English key but the missing ones, in the English order', () => {
-    expect(Object.keys(mn)).toEqual(Object.keys(en).filter((key) => !missing.includes(key)));
-    expect(Object.keys(mn)).toHaveLength(262);
-  });
+const kit = tableTestKit('mn', mn);
 
-  it.each(missing)('%s falls back to the English text', (key) => {
-    expect(translate(key, 'mn')).toBe(en[key]);
-  });
+describe('Mongolian table: keys', () => {
+  kit.itHoldsEnglishKeysWithout(missing, { count: 262 });
+
+  kit.itFallsBackToEnglish(missing);
 });
 
 describe('Mongolian table: texts', () => {
-  it.each(englishUnchanged)('%s is the English text', (key) => {
-    expect(mn[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('renders every other text in Mongolian', () => {
-    const same = Object.keys(mn).filter((key) => mn[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itReads([
     ['Book', 'Захиалах'],
     ['In_x_min', '[minutes] минутын ДАРАА'],
     ['OK', 'ТИЙМ'],
@@ -175,9 +165,7 @@ describe('Mongolian table: texts', () => {
     ['Asap', 'ОДОО'],
     ['Now', 'Одоо'],
     ['card_exp_date_hint', 'СС/ЖЖ'],
-  ])('%s is %j', (key, text) => {
-    expect(mn[key]).toBe(text);
-  });
+  ]);
 
   it('writes Asap as the text of Now in capitals', () => {
     expect(mn.Asap).toBe(mn.Now.toUpperCase());
@@ -194,16 +182,17 @@ describe('Mongolian table: texts', () => {
   });
 
   it('uses Latin letters only where allowed', () => {
-    const offending = Object.keys(mn).filter((key) => {
-      if (englishUnchanged.includes(key)) return false;
-      let rest = mn[key].replace(/\[\w+\]/g, '');
-      for (const word of latinAllowed[key] ?? []) {
-        expect(rest).toContain(word);
-        rest = rest.split(word).join('');
-      }
-      return /[A-Za-z]/.test(rest);
+    kit.expectNoTextMatches(/[A-Za-z]/, {
+      skip: englishUnchanged,
+      strip: (text, key) => {
+        let rest = text.replace(/\[\w+\]/g, '');
+        for (const word of latinAllowed[key] ?? []) {
+          expect(rest).toContain(word);
+          rest = rest.split(word).join('');
+        }
+        return rest;
+      },
     });
-    expect(offending).toEqual([]);
   });
 
   it('writes the four digits of the code as a word', () => {
@@ -214,8 +203,7 @@ describe('Mongolian table: texts', () => {
   });
 
   it('addresses the passenger politely, never with the familiar pronoun', () => {
-    const familiar = /(^|[^а-яёөү])(чи|чиний|чамайг|чамд|чамаас)(?![а-яёөү])/i;
-    expect(Object.keys(mn).filter((key) => familiar.test(mn[key]))).toEqual([]);
+    expect(kit.keysMatching(/(^|[^а-яёөү])(чи|чиний|чамайг|чамд|чамаас)(?![а-яёөү])/i)).toEqual([]);
     expect(mn.Are_you_sure_q).toMatch(/^Та /);
     expect(mn.must_select_a_destination_address).toMatch(/уу$/);
   });
@@ -227,16 +215,11 @@ describe('Mongolian table: texts', () => {
 });
 
 describe('Mongolian table: translate', () => {
-  it('shows Mongolian for Book and English for Booking_failed', () => {
-    expect(translate('Book', 'mn')).toBe('Захиалах');
-    expect(translate('Booking_failed', 'mn')).toBe('Booking failed');
-  });
-
-  it('puts the number of minutes first', () => {
-    expect(translate('In_x_min', 'mn', { minutes: 30 })).toBe('30 минутын ДАРАА');
-  });
-
-  it('fills the time into the English validity text it lacks', () => {
-    expect(translate('_validity_after', 'mn', { time: '2030.06.01' })).toBe('After 2030.06.01');
-  });
+  kit.itTranslates([
+    ['Book', 'Захиалах'],
+    ['Booking_failed', 'Booking failed'],
+    // The number of minutes comes first.
+    ['In_x_min', { minutes: 30 }, '30 минутын ДАРАА'],
+    ['_validity_after', { time: '2030.06.01' }, 'After 2030.06.01'],
+  ]);
 });

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import en from '../core/translation/en';
-import { translate } from '../core/translation/translate';
 import nl from './nl';
+import { tableTestKit } from './tableTestKit';
 
 // Keys the Dutch table leaves to English.
 const missing: string[] = [
@@ -128,29 +127,18 @@ const englishUnchanged = [
   'taxi',
 ];
 
-describe('Dutch table: keys', () => {
-  it('holds every English key but the missing ones, in the English order', () => {
-    expect(Object.keys(nl)).toEqual(Object.keys(en).filter((key) => !missing.includes(key)));
-    expect(Object.keys(nl)).toHaveLength(270);
-  });
+const kit = tableTestKit('nl', nl);
 
-  it.each(missing)('%s falls back to the English text', (key) => {
-    expect(translate(key, 'nl')).toBe(en[key]);
-  });
+describe('Dutch table: keys', () => {
+  kit.itHoldsEnglishKeysWithout(missing, { count: 270 });
+
+  kit.itFallsBackToEnglish(missing);
 });
 
 describe('Dutch table: texts', () => {
-  it.each(englishUnchanged)('%s is the English text', (key) => {
-    expect(nl[key]).toBe(en[key]);
-    expect(translate(key, 'nl')).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('renders every other text in Dutch', () => {
-    const same = Object.keys(nl).filter((key) => nl[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itReads([
     ['In_x_min', 'Binnen [minutes] min'],
     [
       '_i_approve_money_to_be_debited',
@@ -161,14 +149,7 @@ describe('Dutch table: texts', () => {
     ['Cash', 'Geld'],
     ['card_exp_date_hint', 'MM / JJ'],
     ['Expiration', 'Vervalt op'],
-  ])('%s is %j', (key, text) => {
-    expect(nl[key]).toBe(text);
-  });
-
-  it('gives OK for both OK and Ok', () => {
-    expect(translate('OK', 'nl')).toBe('OK');
-    expect(translate('Ok', 'nl')).toBe('OK');
-  });
+  ]);
 
   it('writes the four digits of the code as a word', () => {
     expect(nl.error_code_should_be_four_digits).toMatch(/(?<!\p{L})vier(?!\p{L})/u);
@@ -176,8 +157,7 @@ describe('Dutch table: texts', () => {
   });
 
   it('addresses the passenger with u, and with je only in two texts', () => {
-    const informal = /(?<!\p{L})(je|jij|jou|jouw)(?!\p{L})/iu;
-    const withJe = Object.keys(nl).filter((key) => informal.test(nl[key]));
+    const withJe = kit.keysMatching(/(?<!\p{L})(je|jij|jou|jouw)(?!\p{L})/iu);
     expect(withJe.sort()).toEqual(['_forgot_password_q', '_shift_block_general']);
     expect(nl.Driver_has_arrived_and_is_waiting_for_you).toMatch(/(?<!\p{L})u(?!\p{L})/u);
     expect(nl.Set_your_pick_up_time).toMatch(/(?<!\p{L})uw(?!\p{L})/u);
@@ -185,21 +165,22 @@ describe('Dutch table: texts', () => {
 });
 
 describe('Dutch table: translate', () => {
-  it('shows Dutch for Book and English for Delivery', () => {
-    expect(translate('Book', 'nl')).toBe(nl.Book);
-    expect(nl.Book).not.toBe(en.Book);
-    expect(translate('Delivery', 'nl')).toBe('Delivery');
-  });
+  kit.itShowsOwnText(['Book']);
 
-  it('fills the placeholders it keeps', () => {
-    expect(translate('In_x_min', 'nl', { minutes: 8 })).toBe('Binnen 8 min');
-    expect(translate('field_x_is_required', 'nl', { field: 'Email' })).toBe('Email is verplicht');
-    expect(translate('_i_approve_money_to_be_debited', 'nl', { cost: '€ 9,80', cardType: 'VISA' })).toBe(
+  kit.itTranslates([
+    ['Delivery', 'Delivery'],
+    // OK for both OK and Ok.
+    ['OK', 'OK'],
+    ['Ok', 'OK'],
+    // The placeholders it keeps.
+    ['In_x_min', { minutes: 8 }, 'Binnen 8 min'],
+    ['field_x_is_required', { field: 'Email' }, 'Email is verplicht'],
+    [
+      '_i_approve_money_to_be_debited',
+      { cost: '€ 9,80', cardType: 'VISA' },
       'Ik ga ermee akkoord dat € 9,80 zal worden gedebiteerd van mijn VISA kaart',
-    );
-  });
-
-  it('fills the time into the English validity text it lacks', () => {
-    expect(translate('_validity_after', 'nl', { time: '1-6-2030' })).toBe('After 1-6-2030');
-  });
+    ],
+    // The English validity text it lacks.
+    ['_validity_after', { time: '1-6-2030' }, 'After 1-6-2030'],
+  ]);
 });
