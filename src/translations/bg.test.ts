@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import bg from './bg';
-import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
+import { tableTestKit, withoutPlaceholders } from './tableTestKit';
+
+const kit = tableTestKit('bg', bg);
 
 const englishUnchanged = ['CSC', 'Cash', 'Email', 'Fare', 'Processing', '_job_ETA', 'code'];
 // Latin letters allowed inside otherwise Cyrillic texts.
@@ -18,37 +20,25 @@ const latinAllowed: Record<string, RegExp> = {
 const smallInitial = ['Back', 'Cards', 'Closed', 'Cost', 'Details', 'Drop_off', 'Open', 'Reason', 'Registered', 'time'];
 
 describe('Bulgarian table', () => {
-  it.each([
+  kit.itReads([
     ['Cancel', 'Отказ'],
     ['In_x_min', 'В [minutes] МИН'],
     ['OK', '\u041e\u041a'], // Cyrillic О and К
     ['I_have_read_and_agree', 'Прочетох и съм съгласен с'],
     ['card_exp_date_hint', 'MM / YY'],
-  ])('%s is quoted text', (key, text) => {
-    expect(bg[key]).toBe(text);
-  });
+  ]);
 
   it('writes OK in Cyrillic, not the English letters', () => {
     expect(translate('OK', 'bg')).not.toBe('OK');
     expect(bg.OK).not.toMatch(/[A-Za-z]/);
   });
 
-  it.each(englishUnchanged)('%s stays English', (key) => {
-    expect(bg[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('holds no other English text unchanged', () => {
-    const same = Object.keys(bg).filter((key) => bg[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itFallsBackToEnglish([
     ['Book', 'Book'],
     ['Create_account', 'Create account'],
-  ])('missing %s falls back to English', (key, text) => {
-    expect(bg[key]).toBeUndefined();
-    expect(translate(key, 'bg')).toBe(text);
-  });
+  ]);
 
   it('shows Bulgarian name fields next to the English create-account button', () => {
     expect(translate('First_name', 'bg')).toBe(bg.First_name);
@@ -56,17 +46,16 @@ describe('Bulgarian table', () => {
     expect(bg.First_name).toMatch(/\p{Script=Cyrillic}/u);
   });
 
-  it('fills the minutes placeholder', () => {
-    expect(translate('In_x_min', 'bg', { minutes: 30 })).toBe('В 30 МИН');
-  });
+  kit.itTranslates([['In_x_min', { minutes: 30 }, 'В 30 МИН']]);
 
   it('uses Latin letters only where named', () => {
-    for (const [key, text] of Object.entries(bg)) {
-      if (englishUnchanged.includes(key)) continue;
-      const allowed = latinAllowed[key];
-      const rest = (allowed ? text.replace(allowed, '') : text).replace(/\[[A-Za-z]+\]/g, '');
-      expect(rest, key).not.toMatch(/[A-Za-z]/);
-    }
+    kit.expectNoTextMatches(/[A-Za-z]/, {
+      skip: englishUnchanged,
+      strip: (text, key) => {
+        const allowed = latinAllowed[key];
+        return withoutPlaceholders(allowed ? text.replace(allowed, '') : text);
+      },
+    });
   });
 
   it('writes the other e-ticket texts with a Cyrillic е', () => {
@@ -80,9 +69,6 @@ describe('Bulgarian table', () => {
   });
 
   it('starts with a small letter exactly where listed', () => {
-    for (const [key, text] of Object.entries(bg)) {
-      if (!/^[A-Z]/.test(en[key] ?? '')) continue;
-      expect(/^\p{Ll}/u.test(text), key).toBe(smallInitial.includes(key));
-    }
+    kit.expectSmallInitialsExactly(smallInitial);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import itTable from './it';
-import en from '../core/translation/en';
-import { translate } from '../core/translation/translate';
+import { tableTestKit } from './tableTestKit';
+
+const kit = tableTestKit('it', itTable);
 
 const englishUnchanged = [
   'Account',
@@ -40,7 +41,7 @@ const smallInitial = [
 ];
 
 describe('Italian table', () => {
-  it.each([
+  kit.itReads([
     ['Book', 'Prenota'],
     ['In_x_min', 'IN [minutes] MIN'],
     ['Loading', 'Caricamento'],
@@ -49,46 +50,29 @@ describe('Italian table', () => {
     ['Delete', 'cancella'],
     ['cancel', 'cancella'],
     ['card_exp_date_hint', 'MM / AA'],
-  ])('%s is quoted text', (key, text) => {
-    expect(itTable[key]).toBe(text);
-  });
+  ]);
 
-  it.each(englishUnchanged)('%s stays English', (key) => {
-    expect(itTable[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('holds no other English text unchanged', () => {
-    const same = Object.keys(itTable).filter((key) => itTable[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itFallsBackToEnglish([
     ['Delivery', 'Delivery'],
     ['loading', 'Loading...'],
     ['Change', 'Change'],
-  ])('missing %s falls back to English', (key, text) => {
-    expect(itTable[key]).toBeUndefined();
-    expect(translate(key, 'it')).toBe(text);
-  });
+  ]);
 
-  it('fills the minutes placeholder in the capitalised text', () => {
-    expect(translate('In_x_min', 'it', { minutes: 30 })).toBe('IN 30 MIN');
-  });
-
-  it('shows the English validity line with the time filled in', () => {
-    expect(translate('_validity_before', 'it', { time: '12:00' })).toBe('Until 12:00');
-  });
+  kit.itTranslates([
+    // The minutes in the capitalised text.
+    ['In_x_min', { minutes: 30 }, 'IN 30 MIN'],
+    // The English validity line with the time filled in.
+    ['_validity_before', { time: '12:00' }, 'Until 12:00'],
+  ]);
 
   it('starts with a small letter exactly where listed', () => {
-    for (const [key, text] of Object.entries(itTable)) {
-      if (!/^[A-Z]/.test(en[key] ?? '')) continue;
-      const small = /^\p{Ll}/u.test(text);
-      expect(small, key).toBe(smallInitial.includes(key));
-    }
+    kit.expectSmallInitialsExactly(smallInitial);
   });
 
   it('writes elisions with the plain apostrophe', () => {
-    for (const [key, text] of Object.entries(itTable)) expect(text, key).not.toMatch(/[\u2018\u2019]/);
+    kit.expectNoTextMatches(/[\u2018\u2019]/);
     expect(itTable.App_info).toContain("'");
   });
 

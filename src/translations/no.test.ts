@@ -1,8 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import no from './no';
-import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 import type { LanguageKey } from '../core/translation/translationTypes';
+import { tableTestKit } from './tableTestKit';
+
+const kit = tableTestKit('no', no);
 
 const englishUnchanged = [
   'Accept',
@@ -43,36 +45,20 @@ const englishUnchanged = [
 ];
 
 describe('Norwegian table', () => {
-  it.each([
+  kit.itReads([
     ['In_x_min', 'PÅ [minutes] MIN'],
     ['_booking_error_outsideservicearea', 'Pick up outside service area'],
     ['Vehicle_Info', 'Vehicle info'],
     ['I_have_read_and_agree', 'jeg har lest og er enig i'],
     ['licece_agreement', 'lisensavtale'],
     ['card_exp_date_hint', 'MM / YY'],
-  ])('%s is quoted text', (key, text) => {
-    expect(no[key]).toBe(text);
-  });
+  ]);
 
-  it.each(englishUnchanged)('%s stays English', (key) => {
-    expect(no[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('holds no other English text unchanged', () => {
-    const same = Object.keys(no).filter((key) => no[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it('gives Norwegian for Cancel_trip and English for the missing Book', () => {
-    expect(translate('Cancel_trip', 'no')).toBe(no.Cancel_trip);
-    expect(no.Cancel_trip).not.toBe(en.Cancel_trip);
-    expect(no.Book).toBeUndefined();
-    expect(translate('Book', 'no')).toBe('Book');
-  });
-
-  it('fills the minutes placeholder', () => {
-    expect(translate('In_x_min', 'no', { minutes: 12 })).toBe('PÅ 12 MIN');
-  });
+  kit.itShowsOwnText(['Cancel_trip']);
+  kit.itFallsBackToEnglish([['Book', 'Book']]);
+  kit.itTranslates([['In_x_min', { minutes: 12 }, 'PÅ 12 MIN']]);
 
   it('completes the terms sentence with the link text', () => {
     expect(`${translate('I_have_read_and_agree', 'no')} ${translate('licece_agreement', 'no')}`).toBe(
@@ -85,9 +71,7 @@ describe('Norwegian table', () => {
   });
 
   it('addresses the passenger with du, never the formal De', () => {
-    for (const [key, text] of Object.entries(no)) {
-      expect(text, key).not.toMatch(/(^|[^\p{L}])(De|Dem|Deres)(?![\p{L}])/u);
-    }
+    kit.expectNoTextMatches(/(^|[^\p{L}])(De|Dem|Deres)(?![\p{L}])/u);
     expect(no.Driver_has_arrived_and_is_waiting_for_you).toMatch(/\bdeg\b/);
   });
 });

@@ -1,12 +1,14 @@
 import { describe, it, expect } from 'vitest';
 import th from './th';
-import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
+import { tableTestKit } from './tableTestKit';
+
+const kit = tableTestKit('th', th);
 
 const englishUnchanged = ['CSC', 'E_mail'];
 
 describe('Thai table', () => {
-  it.each([
+  kit.itReads([
     ['Cancel', 'ยกเลิก'],
     ['Sign_in', 'ลงชื่อเข้าใช้'],
     ['Are_you_sure_q', 'แน่ใจหรือไม่'],
@@ -17,29 +19,18 @@ describe('Thai table', () => {
     ['Canceled_trip', 'ยกเลิกการเดินทาง'],
     ['No_available_vehicle', 'ไม่มีรถ'],
     ['_booking_error_noavailablevehicles', 'ไม่มีรถ'],
-  ])('%s is quoted text', (key, text) => {
-    expect(th[key]).toBe(text);
-  });
+  ]);
 
-  it.each(englishUnchanged)('%s stays English', (key) => {
-    expect(th[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('holds no other English text unchanged', () => {
-    const same = Object.keys(th).filter((key) => th[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
-
-  it.each([
+  kit.itFallsBackToEnglish([
     ['Book', 'Book'],
     ['Login_failed_title', 'Login failed'],
-  ])('missing %s falls back to English', (key, text) => {
-    expect(th[key]).toBeUndefined();
-    expect(translate(key, 'th')).toBe(text);
-  });
+  ]);
 
-  it('fills the minutes placeholder', () => {
-    expect(translate('In_x_min', 'th', { minutes: 30 })).toBe(th.In_x_min?.replace('[minutes]', '30'));
+  kit.itTranslates([['In_x_min', { minutes: 30 }, th.In_x_min?.replace('[minutes]', '30')]]);
+
+  it('holds the minutes placeholder', () => {
     expect(th.In_x_min).toContain('[minutes]');
   });
 
@@ -48,18 +39,15 @@ describe('Thai table', () => {
   });
 
   it('writes no digits, Western or Thai', () => {
-    for (const [key, text] of Object.entries(th)) expect(text, key).not.toMatch(/[0-9\u0E50-\u0E59]/);
+    kit.expectNoTextMatches(/[0-9\u0E50-\u0E59]/);
   });
 
   it('uses Latin letters only in CSC, E-mail, Est and the placeholder', () => {
-    for (const [key, text] of Object.entries(th)) {
-      const rest = text.replace(/\[minutes\]|^Est |^CSC$|^E-mail$/g, '');
-      expect(rest, key).not.toMatch(/[A-Za-z]/);
-    }
+    kit.expectNoTextMatches(/[A-Za-z]/, { strip: (text) => text.replace(/\[minutes\]|^Est |^CSC$|^E-mail$/g, '') });
   });
 
   it('separates clauses with blanks, not commas or full stops', () => {
-    for (const [key, text] of Object.entries(th)) expect(text, key).not.toMatch(/[,.]/);
+    kit.expectNoTextMatches(/[,.]/);
     expect(th._too_many_attempts).toMatch(/\S \S/);
   });
 
@@ -69,9 +57,7 @@ describe('Thai table', () => {
   });
 
   it('addresses the passenger with คุณ and no polite particle', () => {
-    for (const [key, text] of Object.entries(th)) {
-      expect(text, key).not.toMatch(/ครับ|ค่ะ|คะ|จ้ะ|ท่าน/);
-    }
+    kit.expectNoTextMatches(/ครับ|ค่ะ|คะ|จ้ะ|ท่าน/);
     expect(th.Driver_has_arrived_and_is_waiting_for_you).toContain('คุณ');
   });
 

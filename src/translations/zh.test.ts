@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import zh from './zh';
-import en from '../core/translation/en';
-import { translate } from '../core/translation/translate';
+import { tableTestKit } from './tableTestKit';
+
+const kit = tableTestKit('zh', zh);
 
 const englishUnchanged = ['CSC', 'OK', 'Processing', '_job_ETA', 'code'];
 const traditional = [
@@ -30,36 +31,27 @@ const simpOnly = '确关闭败没辆车电话号码选择复设时进个两资�
 const hasAny = (text: string, chars: string) => [...text].some((c) => chars.includes(c));
 
 describe('Chinese table', () => {
-  it.each([
+  kit.itReads([
     ['In_x_min', '在[minutes]分钟内'],
     ['Cancel', '取消'],
     ['cancel', '取消'],
     ['card_exp_date_hint', 'MM / YY'],
     ['Log_in_with_Facebook', '用脸书登录'],
-  ])('%s is quoted text', (key, text) => {
-    expect(zh[key]).toBe(text);
-  });
+  ]);
 
-  it.each(englishUnchanged)('%s stays English', (key) => {
-    expect(zh[key]).toBe(en[key]);
-  });
+  kit.itKeepsEnglishExactly(englishUnchanged);
 
-  it('holds no other English text unchanged', () => {
-    const same = Object.keys(zh).filter((key) => zh[key] === en[key]);
-    expect(same.sort()).toEqual([...englishUnchanged].sort());
-  });
+  kit.itFallsBackToEnglish([['Book', 'Book']]);
 
-  it('falls back to English for missing keys, filling placeholders', () => {
-    expect(zh.Book).toBeUndefined();
-    expect(translate('Book', 'zh')).toBe('Book');
-    expect(translate('_verify_phone_text_2', 'zh', { phone: '+1 555 0100' })).toBe(
+  kit.itTranslates([
+    // A missing key falls back to English with its placeholders filled.
+    [
+      '_verify_phone_text_2',
+      { phone: '+1 555 0100' },
       'Your code has been sent to +1 555 0100. Please note that the sms can take a few minutes to arrive.',
-    );
-  });
-
-  it('fills the minutes placeholder', () => {
-    expect(translate('In_x_min', 'zh', { minutes: 30 })).toBe('在30分钟内');
-  });
+    ],
+    ['In_x_min', { minutes: 30 }, '在30分钟内'],
+  ]);
 
   it('writes exactly the listed texts in traditional characters', () => {
     for (const [key, text] of Object.entries(zh)) {
@@ -73,10 +65,9 @@ describe('Chinese table', () => {
   });
 
   it('uses full-width punctuation, with three Latin full stops only in the two trailing texts', () => {
-    for (const [key, text] of Object.entries(zh)) {
-      const body = ['Type_more_letters', 'signing_in'].includes(key) ? text.replace(/\.\.\.$/, '') : text;
-      expect(body, key).not.toMatch(/[,.?:!;()]/);
-    }
+    kit.expectNoTextMatches(/[,.?:!;()]/, {
+      strip: (text, key) => (['Type_more_letters', 'signing_in'].includes(key) ? text.replace(/\.\.\.$/, '') : text),
+    });
     expect(zh.Type_more_letters?.endsWith('...')).toBe(true);
     expect(zh.signing_in?.endsWith('...')).toBe(true);
     expect(zh.payment_enter_security_code).toContain('（CSC）');
