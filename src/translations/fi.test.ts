@@ -2,24 +2,20 @@ import { describe, it, expect } from 'vitest';
 import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 import fi from './fi';
+import { tableTestKit } from './tableTestKit';
 
-const texts = Object.entries(fi);
+const kit = tableTestKit('fi', fi);
 
 describe('Finnish table', () => {
-  it('holds every English key, in the same order, none empty', () => {
-    expect(Object.keys(fi)).toEqual(Object.keys(en));
-    for (const [key, text] of texts) expect(text, key).not.toBe('');
-  });
+  kit.itHoldsEnglishKeysWithout([], { noneEmpty: true });
 
   it('never falls back to English for any key', () => {
     for (const key of Object.keys(en)) expect(translate(key, 'fi'), key).toBe(fi[key]);
   });
 
-  it('gives the key itself for a key no table holds', () => {
-    expect(translate('No_such_key_anywhere', 'fi')).toBe('No_such_key_anywhere');
-  });
-
-  it.each([
+  kit.itTranslates([
+    // The key itself for a key no table holds.
+    ['No_such_key_anywhere', 'No_such_key_anywhere'],
     ['In_x_min', { minutes: 5 }, '5 min päästä'],
     ['_validity_before', { time: '31.12.2030 12:00' }, 'Asti 31.12.2030 12:00'],
     ['_validity_after', { time: '1.1.2030' }, 'Jälkeen 1.1.2030'],
@@ -29,14 +25,10 @@ describe('Finnish table', () => {
       { cost: '12,50 €', cardType: 'VISA' },
       'Hyväksyn, että 12,50 € veloitetaan minun VISA -kortiltani',
     ],
-  ])('fills the placeholders of %s', (key, params, expected) => {
-    expect(translate(key, 'fi', params)).toBe(expected);
-  });
+  ]);
 
   it('fills both app names of the forced sign-in message', () => {
-    const text = translate('account_booking_forced_login_message', 'fi', { appName: 'Kyyti' });
-    expect(text).not.toContain('[appName]');
-    expect(text.split('Kyyti').length - 1).toBe(2);
+    kit.expectAppNameTwice('Kyyti');
   });
 
   it('fills the distance and the quoted address of a moved pick-up point', () => {
@@ -48,7 +40,7 @@ describe('Finnish table', () => {
     expect(text).toContain('"Asema"');
   });
 
-  it.each([
+  kit.itReads([
     ['In_x_min', '[minutes] min päästä'],
     ['_validity_after', 'Jälkeen [time]'],
     ['_validity_before', 'Asti [time]'],
@@ -67,13 +59,9 @@ describe('Finnish table', () => {
     ['Add shortcut to this company?', 'Lisätäänkö pikakuvake?'],
     ['_use_recommended_app_icon', 'Käytä sovelluskuvaketta.'],
     ['Driver_has_arrived', 'Kyytinne on saapunut'],
-  ])('%s reads exactly as given', (key, expected) => {
-    expect(fi[key]).toBe(expected);
-  });
+  ]);
 
-  it.each(['CSC', 'DEMO', 'OK', 'Ok', 'min', 'x km', 'x mi'])('%s is the English text', (key) => {
-    expect(translate(key, 'fi')).toBe(en[key]);
-  });
+  kit.itKeepsEnglish(['CSC', 'DEMO', 'OK', 'Ok', 'min', 'x km', 'x mi']);
 
   it('names the immediate pick-up by the capitalised text of Asap', () => {
     const asap = fi.Asap.toUpperCase();
@@ -101,22 +89,15 @@ describe('Finnish table', () => {
   });
 
   it('writes only Latin letters with ä and ö', () => {
-    for (const [key, text] of texts) {
-      const letters = text.replace(/[A-Za-zÄÖäö]/g, '').match(/\p{L}/gu);
-      expect(letters, key).toBeNull();
-    }
+    kit.expectOnlyLetters(/[A-Za-zÄÖäö]/g);
   });
 
   it('uses the polite plural only where the driver has arrived', () => {
     const polite = /(?<!\p{L})(te|teidän|teitä|teille)(?!\p{L})|\p{L}+nne(?!\p{L})/iu;
-    const hits = texts.filter(([, text]) => polite.test(text)).map(([key]) => key);
-    expect(hits).toEqual(['Driver_has_arrived']);
+    expect(kit.keysMatching(polite)).toEqual(['Driver_has_arrived']);
   });
 
   it('carries no white space at either end and no tab or line break', () => {
-    for (const [key, text] of texts) {
-      expect(text, key).toBe(text.trim());
-      expect(text, key).not.toMatch(/[\t\n\r]/);
-    }
+    kit.expectTrimmedSingleLines();
   });
 });

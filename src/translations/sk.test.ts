@@ -2,8 +2,10 @@ import { describe, it, expect } from 'vitest';
 import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 import sk from './sk';
+import { countOf, tableTestKit } from './tableTestKit';
 
-const texts = Object.entries(sk);
+const kit = tableTestKit('sk', sk);
+
 const held = [
   'Collect_and_deliver',
   'Collect_description',
@@ -14,14 +16,9 @@ const held = [
 ];
 
 describe('Slovak table', () => {
-  it('holds every English key but the six held ones, in the same order', () => {
-    expect(Object.keys(sk)).toEqual(Object.keys(en).filter((key) => !held.includes(key)));
-    for (const [key, text] of texts) expect(text, key).not.toBe('');
-  });
+  kit.itHoldsEnglishKeysWithout(held, { noneEmpty: true });
 
-  it.each(held)('shows %s in English', (key) => {
-    expect(translate(key, 'sk')).toBe(en[key]);
-  });
+  kit.itFallsBackToEnglish(held);
 
   it('lists the Slovak shopping label beside the English collect label', () => {
     expect(translate('Book', 'sk')).toBe('Objednať');
@@ -36,14 +33,12 @@ describe('Slovak table', () => {
     expect(translate('Demo_app_expired_explanation', 'sk')).toBe('Your one hour demo session has expired.');
   });
 
-  it.each([
+  kit.itTranslates([
     ['In_x_min', { minutes: 5 }, 'Do 5 min'],
     ['_validity_after', { time: '1. 1. 2030' }, 'Po 1. 1. 2030'],
     ['_validity_before', { time: '31. 12. 2030' }, 'Do 31. 12. 2030'],
     ['field_x_is_required', { field: 'Email' }, 'Email je povinné'],
-  ])('fills the placeholder of %s', (key, params, expected) => {
-    expect(translate(key, 'sk', params)).toBe(expected);
-  });
+  ]);
 
   it('fills the distance and puts the address between Slovak quotation marks', () => {
     const text = translate('pickup_point_change_description', 'sk', { distance: '150 m', address: 'Hlavná stanica' });
@@ -53,15 +48,14 @@ describe('Slovak table', () => {
   });
 
   it('fills both app names and names the card type after the word for card', () => {
-    const login = translate('account_booking_forced_login_message', 'sk', { appName: 'TaxiKE' });
-    expect(login.split('TaxiKE').length - 1).toBe(2);
+    kit.expectAppNameTwice('TaxiKE');
     const debit = sk._i_approve_money_to_be_debited;
     expect(debit.indexOf('[cost]')).toBeLessThan(debit.indexOf('[cardType]'));
     expect(debit).toContain('karty [cardType]');
-    expect(sk._verify_phone_text_2.split('[phone]').length - 1).toBe(1);
+    expect(countOf(sk._verify_phone_text_2, '[phone]')).toBe(1);
   });
 
-  it.each([
+  kit.itReads([
     ['In_x_min', 'Do [minutes] min'],
     ['_validity_after', 'Po [time]'],
     ['_validity_before', 'Do [time]'],
@@ -72,13 +66,10 @@ describe('Slovak table', () => {
     ['card_exp_date_hint', 'MM / YY'],
     ['Select_language', 'Zvoľ jazyk'],
     ['Book', 'Objednať'],
-  ])('%s reads exactly as given', (key, expected) => {
-    expect(sk[key]).toBe(expected);
-  });
+  ]);
 
   it('keeps exactly the listed texts in English', () => {
-    const same = texts.filter(([key, text]) => text === en[key]).map(([key]) => key);
-    expect(same).toEqual([
+    kit.expectEnglishTextsExactly([
       'Business',
       'CSC',
       'DEMO',
@@ -128,22 +119,15 @@ describe('Slovak table', () => {
 
   it('capitalises the courtesy pronoun mid-sentence only when finding a driver', () => {
     const capital = /(?<!^|[.?!] )(V[aá]š\p{L}*|Vás|Vám|Vami)(?!\p{L})/u;
-    const hits = texts.filter(([, text]) => capital.test(text)).map(([key]) => key);
-    expect(hits).toEqual(['Finding_a_driver_for_you']);
-    expect(texts.some(([, text]) => /(?<!\p{L})(vás|váš|vaš\p{L}*)(?!\p{L})/u.test(text))).toBe(true);
+    expect(kit.keysMatching(capital)).toEqual(['Finding_a_driver_for_you']);
+    expect(kit.keysMatching(/(?<!\p{L})(vás|váš|vaš\p{L}*)(?!\p{L})/u)).not.toEqual([]);
   });
 
   it('writes only Latin letters of Slovak', () => {
-    for (const [key, text] of texts) {
-      const letters = text.replace(/[A-Za-záäčďéíĺľňóôŕšťúýžÁÄČĎÉÍĹĽŇÓÔŔŠŤÚÝŽ]/g, '').match(/\p{L}/gu);
-      expect(letters, key).toBeNull();
-    }
+    kit.expectOnlyLetters(/[A-Za-záäčďéíĺľňóôŕšťúýžÁÄČĎÉÍĹĽŇÓÔŔŠŤÚÝŽ]/g);
   });
 
   it('carries no white space at either end and no tab or line break', () => {
-    for (const [key, text] of texts) {
-      expect(text, key).toBe(text.trim());
-      expect(text, key).not.toMatch(/[\t\n\r]/);
-    }
+    kit.expectTrimmedSingleLines();
   });
 });

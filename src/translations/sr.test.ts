@@ -2,9 +2,10 @@ import { describe, it, expect } from 'vitest';
 import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
 import sr from './sr';
+import { countOf, tableTestKit, wholeWord } from './tableTestKit';
 
-const texts = Object.entries(sr);
-const word = (pattern: string) => new RegExp(`(?<!\\p{L})(${pattern})(?!\\p{L})`, 'iu');
+const kit = tableTestKit('sr', sr);
+
 const sameAsEnglish = [
   'App_info',
   'Asap',
@@ -25,14 +26,7 @@ const sameAsEnglish = [
 ];
 
 describe('Serbian table', () => {
-  it('holds every English key but the guest sign-in request, in the same order', () => {
-    expect(Object.keys(sr)).toEqual(Object.keys(en).filter((key) => key !== '_too_many_attempts_guest'));
-    for (const [key, text] of texts) expect(text, key).not.toBe('');
-  });
-
-  it('gives the Serbian text of a held key', () => {
-    expect(translate('Book', 'sr')).toBe('Naruči');
-  });
+  kit.itHoldsEnglishKeysWithout(['_too_many_attempts_guest'], { noneEmpty: true });
 
   it('shows the guest sign-in request in English, the signed-in one in Serbian', () => {
     expect(translate('_too_many_attempts_guest', 'sr')).toBe('Please sign in before choosing your address');
@@ -45,29 +39,27 @@ describe('Serbian table', () => {
     expect(translate('Home', 'sr')).toBe('Home');
   });
 
-  it.each([
+  kit.itTranslates([
+    // The Serbian text of a held key.
+    ['Book', 'Naruči'],
     ['In_x_min', { minutes: 5 }, 'Za 5 min'],
     ['_validity_after', { time: '1.1.2030.' }, 'Posle 1.1.2030.'],
     ['_validity_before', { time: '31.12.2030.' }, 'Do 31.12.2030.'],
     ['field_x_is_required', { field: 'Email' }, 'Email je obavezno'],
-  ])('fills the placeholder of %s', (key, params, expected) => {
-    expect(translate(key, 'sr', params)).toBe(expected);
-  });
+  ]);
 
   it('fills both app names of the forced sign-in message', () => {
-    const text = translate('account_booking_forced_login_message', 'sr', { appName: 'Taksi Plus' });
-    expect(text).not.toContain('[appName]');
-    expect(text.split('Taksi Plus').length - 1).toBe(2);
+    kit.expectAppNameTwice('Taksi Plus');
   });
 
   it('keeps the placeholders in the English order and quoting', () => {
     const debit = sr._i_approve_money_to_be_debited;
     expect(debit.indexOf('[cost]')).toBeLessThan(debit.indexOf('[cardType]'));
-    expect(sr._verify_phone_text_2.split('[phone]').length - 1).toBe(1);
+    expect(countOf(sr._verify_phone_text_2, '[phone]')).toBe(1);
     expect(sr.pickup_point_change_description).toMatch(/\(\[distance\]\).*"\[address\]"/);
   });
 
-  it.each([
+  kit.itReads([
     ['In_x_min', 'Za [minutes] min'],
     ['_validity_after', 'Posle [time]'],
     ['_validity_before', 'Do [time]'],
@@ -77,13 +69,10 @@ describe('Serbian table', () => {
     ['What_is_your_taxi_company_name?', 'Koje je ime vaše firme?'],
     ['error_code_should_be_four_digits', 'Kod treba da ima 4 znaka'],
     ['Book', 'Naruči'],
-  ])('%s reads exactly as given', (key, expected) => {
-    expect(sr[key]).toBe(expected);
-  });
+  ]);
 
   it('keeps exactly the listed texts in English', () => {
-    const same = texts.filter(([key, text]) => text === en[key]).map(([key]) => key);
-    expect(same).toEqual(sameAsEnglish);
+    kit.expectEnglishTextsExactly(sameAsEnglish);
   });
 
   it('asks its questions with a question mark, except the shortcut offer', () => {
@@ -109,7 +98,7 @@ describe('Serbian table', () => {
 
   it('uses the loan word app in short labels and aplikacija in sentences', () => {
     for (const key of ['App_info', 'App_version', 'Exit_app', 'Reset_app', 'Change app', 'Your_app_will_be_updated']) {
-      expect(sr[key], key).toMatch(word('app'));
+      expect(sr[key], key).toMatch(wholeWord('app'));
     }
     for (const key of [
       '_use_recommended_app_icon',
@@ -123,7 +112,7 @@ describe('Serbian table', () => {
 
   it('keeps the numbers of the English texts', () => {
     expect(sr['48_hours_passed']).toContain('48');
-    expect(sr.shopping_list_placeholder).toMatch(word('1'));
+    expect(sr.shopping_list_placeholder).toMatch(wholeWord('1'));
     expect(sr.Demo_app_expired_explanation).not.toMatch(/\d/);
     expect(sr.Demo_app_expired_explanation).toContain('jednog sata');
     for (const key of ['verification_description', 'verification_short_description']) {
@@ -132,30 +121,20 @@ describe('Serbian table', () => {
   });
 
   it('writes Latin Serbian letters only, no Cyrillic', () => {
-    for (const [key, text] of texts) {
-      expect(text, key).not.toMatch(/\p{Script=Cyrillic}/u);
-      const letters = text.replace(/[A-Za-zČĆĐŠŽčćđšž]/g, '').match(/\p{L}/gu);
-      expect(letters, key).toBeNull();
-    }
+    kit.expectNoTextMatches(/\p{Script=Cyrillic}/u);
+    kit.expectOnlyLetters(/[A-Za-zČĆĐŠŽčćđšž]/g);
   });
 
   it('uses the ekavian forms', () => {
-    const ijekavian = /(vrijem|mjest|poslije|uvijek|vrijedn|mijenj|obavješt|cijen|primjer)/i;
-    for (const [key, text] of texts) {
-      expect(text, key).not.toMatch(ijekavian);
-      expect(text, key).not.toMatch(word('prije'));
-    }
+    kit.expectNoTextMatches(/(vrijem|mjest|poslije|uvijek|vrijedn|mijenj|obavješt|cijen|primjer)/i);
+    kit.expectNoTextMatches(wholeWord('prije'));
   });
 
   it('never addresses the passenger with the familiar pronouns', () => {
-    const familiar = word('ti|tebe|tebi|tvoj|tvoja|tvoje|tvoju|tvog|tvojoj|si');
-    for (const [key, text] of texts) expect(text, key).not.toMatch(familiar);
+    kit.expectNoTextMatches(wholeWord('ti|tebe|tebi|tvoj|tvoja|tvoje|tvoju|tvog|tvojoj|si'));
   });
 
   it('carries no white space at either end and no tab or line break', () => {
-    for (const [key, text] of texts) {
-      expect(text, key).toBe(text.trim());
-      expect(text, key).not.toMatch(/[\t\n\r]/);
-    }
+    kit.expectTrimmedSingleLines();
   });
 });

@@ -1,28 +1,20 @@
 import { describe, it, expect } from 'vitest';
 import en from '../core/translation/en';
-import { translate } from '../core/translation/translate';
 import sv from './sv';
+import { countOf, tableTestKit, wholeWord } from './tableTestKit';
 
-const texts = Object.entries(sv);
+const kit = tableTestKit('sv', sv);
+
 const held = ['Type_pick_up_point', '_too_many_attempts_guest'];
-const word = (pattern: string) => new RegExp(`(?<!\\p{L})(${pattern})(?!\\p{L})`, 'iu');
 
 describe('Swedish table', () => {
-  it('holds every English key but the two address-input texts, in the same order', () => {
-    expect(Object.keys(sv)).toEqual(Object.keys(en).filter((key) => !held.includes(key)));
-    for (const [key, text] of texts) expect(text, key).not.toBe('');
-  });
+  kit.itHoldsEnglishKeysWithout(held, { noneEmpty: true });
 
-  it.each([
+  kit.itTranslates([
     ['Book', 'Boka'],
     ['_too_many_attempts', 'För många försök. Försök igen senare.'],
     ['Type_pick_up_point', 'Type pick up point'],
     ['_too_many_attempts_guest', 'Please sign in before choosing your address'],
-  ])('translate(%s) gives %s', (key, expected) => {
-    expect(translate(key, 'sv')).toBe(expected);
-  });
-
-  it.each([
     ['In_x_min', { minutes: 5 }, 'Om 5 min'],
     ['_validity_after', { time: '2030-01-01' }, 'Efter 2030-01-01'],
     ['_validity_before', { time: '2030-12-31' }, 'Till 2030-12-31'],
@@ -32,22 +24,18 @@ describe('Swedish table', () => {
       { cost: '120 kr', cardType: 'VISA' },
       'Jag accepterar att 120 kr dras från mitt VISA',
     ],
-  ])('fills the placeholders of %s', (key, params, expected) => {
-    expect(translate(key, 'sv', params)).toBe(expected);
-  });
+  ]);
 
   it('fills both app names of the forced sign-in message', () => {
-    const text = translate('account_booking_forced_login_message', 'sv', { appName: 'Taxi Nord' });
-    expect(text).not.toContain('[appName]');
-    expect(text.split('Taxi Nord').length - 1).toBe(2);
+    kit.expectAppNameTwice('Taxi Nord');
   });
 
   it('keeps the phone once and the quoted address of a moved pick-up point', () => {
-    expect(sv._verify_phone_text_2.split('[phone]').length - 1).toBe(1);
+    expect(countOf(sv._verify_phone_text_2, '[phone]')).toBe(1);
     expect(sv.pickup_point_change_description).toMatch(/\(\[distance\]\).*"\[address\]"/);
   });
 
-  it.each([
+  kit.itReads([
     ['In_x_min', 'Om [minutes] min'],
     ['_validity_after', 'Efter [time]'],
     ['_validity_before', 'Till [time]'],
@@ -60,13 +48,10 @@ describe('Swedish table', () => {
     ['Open', 'Kommande'],
     ['card_exp_date_hint', 'MM/ÅÅ'],
     ['Enter_e_ticket_code_here', 'Ange din kod för e-biljett här:'],
-  ])('%s reads exactly as given', (key, expected) => {
-    expect(sv[key]).toBe(expected);
-  });
+  ]);
 
   it('keeps exactly the listed texts in English', () => {
-    const same = texts.filter(([key, text]) => text === en[key]).map(([key]) => key);
-    expect(same).toEqual([
+    kit.expectEnglishTextsExactly([
       'App_info',
       'CSC',
       'DEMO',
@@ -93,7 +78,7 @@ describe('Swedish table', () => {
       expect(sv[key], key).not.toMatch(/\d/);
       expect(sv[key], key).toMatch(/fyr/);
     }
-    expect(sv.verification_short_description).toMatch(word('sms'));
+    expect(sv.verification_short_description).toMatch(wholeWord('sms'));
   });
 
   it('calls the security code CVV in the payment prompt', () => {
@@ -107,21 +92,14 @@ describe('Swedish table', () => {
   });
 
   it('addresses the passenger informally only', () => {
-    const formal = word('ni|er|ert|era|eder|edert');
-    for (const [key, text] of texts) expect(text, key).not.toMatch(formal);
+    kit.expectNoTextMatches(wholeWord('ni|er|ert|era|eder|edert'));
   });
 
   it('writes only Latin letters with å, ä and ö', () => {
-    for (const [key, text] of texts) {
-      const letters = text.replace(/[A-Za-zÅÄÖåäö]/g, '').match(/\p{L}/gu);
-      expect(letters, key).toBeNull();
-    }
+    kit.expectOnlyLetters(/[A-Za-zÅÄÖåäö]/g);
   });
 
   it('carries no white space at either end and no tab or line break', () => {
-    for (const [key, text] of texts) {
-      expect(text, key).toBe(text.trim());
-      expect(text, key).not.toMatch(/[\t\n\r]/);
-    }
+    kit.expectTrimmedSingleLines();
   });
 });
