@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import ka from './ka';
 import en from '../core/translation/en';
-import { translate } from '../core/translation/translate';
+import { tableTestKit, withoutPlaceholders } from './tableTestKit';
+
+const kit = tableTestKit('ka', ka);
 
 const entries = Object.entries(ka);
 const ENGLISH_KEPT = ['CSC', 'DEMO', 'E_mail', 'Reference', 'Share', 'Skip', '_job_ETA', 'call'];
@@ -9,25 +11,20 @@ const ENGLISH_KEPT = ['CSC', 'DEMO', 'E_mail', 'Reference', 'Share', 'Skip', '_j
 describe('Georgian table: contents', () => {
   it('holds 258 keys and lacks the validity texts and the placeholder popups', () => {
     expect(entries).toHaveLength(258);
-    for (const key of ['_validity_before', '_validity_after', 'pickup_point_change_description', 'Delivery']) {
-      expect(ka).not.toHaveProperty([key]);
-    }
+    kit.expectLacks(['_validity_before', '_validity_after', 'pickup_point_change_description', 'Delivery']);
   });
 
-  it.each([
+  kit.itReads([
     ['Book', 'დაჯავშნა'],
     ['In_x_min', '[minutes] წუთში'],
     ['OK', 'დიახ'],
     ['Ok', 'კარგი'],
     ['card_exp_date_hint', 'თვ./წ.'],
     ['loading', 'Loading ...'],
-  ])('%s is %j', (key, text) => {
-    expect(ka[key]).toBe(text);
-  });
+  ]);
 
   it('keeps the English text exactly for the listed keys', () => {
-    const same = entries.filter(([key, text]) => text === en[key]).map(([key]) => key);
-    expect(same).toEqual(ENGLISH_KEPT);
+    kit.expectEnglishTextsExactly(ENGLISH_KEPT);
   });
 
   it('has the same phone-number title as the field, without the colon', () => {
@@ -49,39 +46,31 @@ describe('Georgian table: contents', () => {
 
 describe('Georgian table: script', () => {
   it('has Latin letters only in ASAP, the Est. heads, Facebook, CSC and the English-kept texts', () => {
-    for (const [key, text] of entries) {
-      if (ENGLISH_KEPT.includes(key) || key === 'loading') continue;
-      const rest = text
-        .replace(/\[[A-Za-z]+\]/g, '')
-        .replace(/^Est\. /, '')
-        .replace(/ASAP|Facebook|CSC/g, '');
-      expect(rest, key).not.toMatch(/[A-Za-z]/);
-    }
+    kit.expectNoTextMatches(/[A-Za-z]/, {
+      skip: [...ENGLISH_KEPT, 'loading'],
+      strip: (text) =>
+        withoutPlaceholders(text)
+          .replace(/^Est\. /, '')
+          .replace(/ASAP|Facebook|CSC/g, ''),
+    });
     expect(ka.RESULT_TOO_SHORT_NOTICE).toContain('ASAP');
     expect(ka['Est._arrival']).toMatch(/^Est\. \S/);
     expect(ka['Est._cost']).toMatch(/^Est\. \S/);
   });
 
   it('writes Georgian in Mkhedruli only, with no capitals, no old letters and no digits', () => {
-    for (const [key, text] of entries) {
-      expect(text, key).not.toMatch(/[\u10A0-\u10CF\u1C90-\u1CBF\u2D00-\u2D2F]/);
-      expect(text, key).not.toMatch(/[0-9]/);
-      if (!ENGLISH_KEPT.includes(key) && key !== 'loading') expect(text, key).toMatch(/[\u10D0-\u10FF]/);
-    }
+    kit.expectNoTextMatches(/[\u10A0-\u10CF\u1C90-\u1CBF\u2D00-\u2D2F]/);
+    kit.expectNoTextMatches(/[0-9]/);
+    kit.expectEveryTextMatches(/[\u10D0-\u10FF]/, { skip: [...ENGLISH_KEPT, 'loading'] });
   });
 });
 
 describe('Georgian table: through translate', () => {
-  it('gives the table text of Book and the English text of a key the table lacks', () => {
-    expect(translate('Book', 'ka')).toBe('დაჯავშნა');
-    expect(translate('Delivery', 'ka')).toBe('Delivery');
-  });
-
-  it('fills the minutes in place of the placeholder', () => {
-    expect(translate('In_x_min', 'ka', { minutes: 30 })).toBe('30 წუთში');
-  });
-
-  it('shows the English validity text with the time filled in', () => {
-    expect(translate('_validity_before', 'ka', { time: '31.12.2025 18:00' })).toBe('Until 31.12.2025 18:00');
-  });
+  kit.itTranslates([
+    ['Book', 'დაჯავშნა'],
+    ['Delivery', 'Delivery'],
+    ['In_x_min', { minutes: 30 }, '30 წუთში'],
+    // The English validity text, with the time filled in.
+    ['_validity_before', { time: '31.12.2025 18:00' }, 'Until 31.12.2025 18:00'],
+  ]);
 });

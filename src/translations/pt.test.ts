@@ -1,9 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import pt from './pt';
-import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
+import { tableTestKit } from './tableTestKit';
 
-const entries = Object.entries(pt);
+const kit = tableTestKit('pt', pt);
+
 const ENGLISH_KEPT = [
   'Add_card',
   'CSC',
@@ -21,13 +22,11 @@ const EUROPEAN = ['_eticket_error_too_early', 'email_exists_facebook_info', 'sig
 
 describe('Portuguese table: contents', () => {
   it('holds 252 keys and lacks the notice limits, the validity texts and Send', () => {
-    expect(entries).toHaveLength(252);
-    for (const key of ['Booking_failed', 'Minimum_notice_for_prebookings_is', '_validity_after', 'Send', 'close']) {
-      expect(pt).not.toHaveProperty([key]);
-    }
+    expect(Object.keys(pt)).toHaveLength(252);
+    kit.expectLacks(['Booking_failed', 'Minimum_notice_for_prebookings_is', '_validity_after', 'Send', 'close']);
   });
 
-  it.each([
+  kit.itReads([
     ['In_x_min', 'EM [minutes] MIN'],
     ['RESULT_TOO_SHORT_NOTICE', 'DEMASIADO CURTO AVISO'],
     ['RESULT_UNKNOWN_ERROR', 'ERRO DESCONHECIDO.'],
@@ -36,13 +35,10 @@ describe('Portuguese table: contents', () => {
     ['licece_agreement', 'contrato de licença'],
     ['lv_logged_in_as_c', 'Cadastrado como:'],
     ['Ok', 'Está bem'],
-  ])('%s is %j', (key, text) => {
-    expect(pt[key]).toBe(text);
-  });
+  ]);
 
   it('keeps the English text exactly for the listed keys', () => {
-    const same = entries.filter(([key, text]) => text === en[key]).map(([key]) => key);
-    expect(same).toEqual(ENGLISH_KEPT);
+    kit.expectEnglishTextsExactly(ENGLISH_KEPT);
   });
 
   it('writes the three RESULT texts in capitals', () => {
@@ -65,49 +61,36 @@ describe('Portuguese table: contents', () => {
   });
 
   it('has no digits anywhere', () => {
-    expect(entries.filter(([, text]) => /[0-9]/.test(text))).toEqual([]);
+    expect(kit.keysMatching(/[0-9]/)).toEqual([]);
   });
 });
 
 describe('Portuguese table: usage', () => {
   it('addresses the passenger as você, never as tu', () => {
-    for (const [key, text] of entries) {
-      expect(text, key).not.toMatch(/(^|[^\p{L}])(tu|te|teu|tua|teus|tuas|ti|contigo|vós)(?![\p{L}])/iu);
-    }
-    expect(entries.some(([, text]) => /(^|[^\p{L}])você(?![\p{L}])/iu.test(text))).toBe(true);
+    kit.expectNoTextMatches(/(^|[^\p{L}])(tu|te|teu|tua|teus|tuas|ti|contigo|vós)(?![\p{L}])/iu);
+    expect(kit.keysMatching(/(^|[^\p{L}])você(?![\p{L}])/iu)).not.toEqual([]);
   });
 
   it('follows Brazilian usage outside the texts that follow European usage', () => {
     const european = /\b(a iniciar|introduza|registad[oa]s?|numa|activo|electrónico|utilizador|telemóvel|aplicação)\b/i;
-    const marked = entries.filter(([, text]) => european.test(text)).map(([key]) => key);
-    expect(marked).toEqual(EUROPEAN);
-    for (const [key, text] of entries) {
-      if (!EUROPEAN.includes(key)) expect(text, key).not.toMatch(/\baplicação\b|\btelemóvel\b/i);
-    }
+    expect(kit.keysMatching(european)).toEqual(EUROPEAN);
+    kit.expectNoTextMatches(/\baplicação\b|\btelemóvel\b/i, { skip: EUROPEAN });
     expect(pt.App_version).toContain('aplicativo');
   });
 });
 
 describe('Portuguese table: through translate', () => {
-  it('gives the table text of Book and the English text of a key the table lacks', () => {
-    expect(translate('Book', 'pt')).toBe('Reservar');
-    expect(translate('Delivery', 'pt')).toBe('Delivery');
-  });
-
-  it('fills the minutes into the capitalised minutes text', () => {
-    expect(translate('In_x_min', 'pt', { minutes: 7 })).toBe('EM 7 MIN');
-  });
+  kit.itTranslates([
+    ['Book', 'Reservar'],
+    ['Delivery', 'Delivery'],
+    ['In_x_min', { minutes: 7 }, 'EM 7 MIN'],
+    ['OK', 'OK'],
+    ['Ok', 'Está bem'],
+  ]);
 
   it('shows a too-short-notice refusal with an English title and a message that goes on in English', () => {
     expect(translate('Booking_failed', 'pt')).toBe('Booking failed');
     expect(translate('RESULT_TOO_SHORT_NOTICE', 'pt')).toBe('DEMASIADO CURTO AVISO');
     expect(translate('Minimum_notice_for_prebookings_is', 'pt')).toBe('Minimum notice for prebookings is');
-  });
-
-  it.each([
-    ['OK', 'OK'],
-    ['Ok', 'Está bem'],
-  ])('%s gives %j', (key, shown) => {
-    expect(translate(key, 'pt')).toBe(shown);
   });
 });

@@ -2,6 +2,9 @@ import { describe, it, expect } from 'vitest';
 import ru from './ru';
 import en from '../core/translation/en';
 import { translate } from '../core/translation/translate';
+import { tableTestKit, withoutPlaceholders } from './tableTestKit';
+
+const kit = tableTestKit('ru', ru);
 
 const entries = Object.entries(ru);
 
@@ -21,12 +24,10 @@ const LATIN_ALLOWED: Record<string, RegExp> = {
 describe('Russian table: contents', () => {
   it('holds 257 keys and lacks the validity texts and the booking-failure title', () => {
     expect(entries).toHaveLength(257);
-    for (const key of ['_validity_after', '_validity_before', 'Booking_failed', 'DEMO', 'x mi']) {
-      expect(ru).not.toHaveProperty([key]);
-    }
+    kit.expectLacks(['_validity_after', '_validity_before', 'Booking_failed', 'DEMO', 'x mi']);
   });
 
-  it.each([
+  kit.itReads([
     ['Book', 'Заказать'],
     ['In_x_min', 'В [minutes] МИН'],
     ['_job_ETA', 'расчетное время прибытия'],
@@ -37,13 +38,10 @@ describe('Russian table: contents', () => {
     ['_client_error_wrong_password', 'Неверный email или пароль'],
     ['card_exp_date_hint', 'ММ / ГГ'],
     ['error_code_should_be_four_digits', 'Код должен быть четырехзначным'],
-  ])('%s is %j', (key, text) => {
-    expect(ru[key]).toBe(text);
-  });
+  ]);
 
   it('keeps the English text only for CSC, Email and Select', () => {
-    const same = entries.filter(([key, text]) => text === en[key]).map(([key]) => key);
-    expect(same).toEqual(['CSC', 'Email', 'Select']);
+    kit.expectEnglishTextsExactly(['CSC', 'Email', 'Select']);
   });
 
   it.each(['OK', 'Ok'])('%s is ОК in Cyrillic capitals', (key) => {
@@ -68,9 +66,7 @@ describe('Russian table: contents', () => {
   });
 
   it('addresses the passenger formally, never with ты', () => {
-    for (const [key, text] of entries) {
-      expect(text, key).not.toMatch(/(^|[^а-яё])(ты|тебя|тебе|тобой|твой|твоя|твоё|твои|твоих)(?![а-яё])/i);
-    }
+    kit.expectNoTextMatches(/(^|[^а-яё])(ты|тебя|тебе|тобой|твой|твоя|твоё|твои|твоих)(?![а-яё])/i);
     const asking = entries.filter(([key]) => /^please\b/i.test(en[key] ?? ''));
     expect(asking.length).toBeGreaterThan(3);
     for (const [key, text] of asking) expect(text.startsWith('Пожалуйста,'), key).toBe(true);
@@ -79,31 +75,29 @@ describe('Russian table: contents', () => {
 
 describe('Russian table: script', () => {
   it('has Latin letters only in the English-kept texts, the Email loan word, Facebook and CSC', () => {
-    for (const [key, text] of entries) {
-      let rest = text.replace(/\[[A-Za-z]+\]/g, '');
-      if (LATIN_ALLOWED[key]) rest = rest.replace(LATIN_ALLOWED[key], '');
-      expect(rest, key).not.toMatch(/[A-Za-z]/);
-    }
+    kit.expectNoTextMatches(/[A-Za-z]/, {
+      strip: (text, key) => {
+        const rest = withoutPlaceholders(text);
+        return LATIN_ALLOWED[key] ? rest.replace(LATIN_ALLOWED[key], '') : rest;
+      },
+    });
   });
 
   it('has no digits, and capitals in a row only in ОК, the expiry hint and the minutes unit', () => {
-    expect(entries.filter(([, text]) => /[0-9]/.test(text))).toEqual([]);
-    const capitals = entries.filter(([, text]) => /[А-ЯЁ]{2}/.test(text)).map(([key]) => key);
-    expect(capitals).toEqual(['In_x_min', 'OK', 'Ok', 'card_exp_date_hint']);
+    expect(kit.keysMatching(/[0-9]/)).toEqual([]);
+    expect(kit.keysMatching(/[А-ЯЁ]{2}/)).toEqual(['In_x_min', 'OK', 'Ok', 'card_exp_date_hint']);
   });
 });
 
 describe('Russian table: through translate', () => {
-  it('gives the table text of Book and the English text of a key the table lacks', () => {
-    expect(translate('Book', 'ru')).toBe('Заказать');
-    expect(translate('Delivery', 'ru')).toBe('Delivery');
-    expect(translate('Booking_failed', 'ru')).toBe('Booking failed');
-  });
-
-  it('fills the placeholder of the English text of a lacking key like its own', () => {
-    expect(translate('_validity_after', 'ru', { time: '01.06.2025' })).toBe('After 01.06.2025');
-    expect(translate('In_x_min', 'ru', { minutes: 5 })).toBe('В 5 МИН');
-  });
+  kit.itTranslates([
+    ['Book', 'Заказать'],
+    ['Delivery', 'Delivery'],
+    ['Booking_failed', 'Booking failed'],
+    // The placeholder of the English text of a lacking key is filled like its own.
+    ['_validity_after', { time: '01.06.2025' }, 'After 01.06.2025'],
+    ['In_x_min', { minutes: 5 }, 'В 5 МИН'],
+  ]);
 
   it('gives an OK that differs from the English one in every character', () => {
     const text = translate('OK', 'ru');
