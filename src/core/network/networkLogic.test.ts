@@ -341,25 +341,32 @@ describe('authorization', () => {
 });
 
 describe('exceptions', () => {
-  it('reports an exception raised by dispatching the success, without a failure for the request', async () => {
-    const reported: unknown[] = [];
-    setErrorReporter((error) => reported.push(error));
-    const dispatched: UnknownAction[] = [];
-    const state = {
-      jwt: {},
-      network: { ...getInitialNetworkState(ServerType.CUSTOM), customHosts: { LIVE: new URL(server.url).host } },
-    };
-    await executeRequest(
-      openOrders(),
-      () => state,
-      (action) => {
-        dispatched.push(action);
-        if (action.type === NetworkActionTypes.REQUEST_SUCCESS) throw new Error('a reducer broke');
-      },
-    );
-    expect(dispatched.map((action) => action.type)).toEqual([NetworkActionTypes.REQUEST_SUCCESS]);
-    expect(reported).toEqual([new Error('a reducer broke')]);
-  });
+  it.each([
+    ['the success', {}, NetworkActionTypes.REQUEST_SUCCESS],
+    ['a failure', { failOnData: { order_infos: [] } }, NetworkActionTypes.REQUEST_FAILURE],
+  ])(
+    'reports an exception raised by dispatching %s, without a further reply to the request',
+    async (_name, flags, type) => {
+      server.script('order/open-orders', { body: { retcode: 0, data: { order_infos: [] } } });
+      const reported: unknown[] = [];
+      setErrorReporter((error) => reported.push(error));
+      const dispatched: UnknownAction[] = [];
+      const state = {
+        jwt: {},
+        network: { ...getInitialNetworkState(ServerType.CUSTOM), customHosts: { LIVE: new URL(server.url).host } },
+      };
+      await executeRequest(
+        openOrders({ ts: 0 }, flags),
+        () => state,
+        (action) => {
+          dispatched.push(action);
+          if (isReply(action)) throw new Error('a reducer broke');
+        },
+      );
+      expect(dispatched.map((action) => action.type)).toEqual([type]);
+      expect(reported).toEqual([new Error('a reducer broke')]);
+    },
+  );
 
   it('turns an exception while building the request into a failure', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -168,16 +168,29 @@ function classify(reply: Record<string, unknown>, request: RequestAction): strin
  */
 export async function executeRequest(action: RequestAction, getState: GetState, dispatch: Dispatch): Promise<void> {
   const request = { ...action, id: action.id || newRequestId() };
-  const fail = (response: unknown) => dispatch(networkRequestFailure(request, response));
-  let success: UnknownAction;
+  const answer = await replyTo(request, getState, dispatch);
+  // The request has its answer; whatever the reply raises downstream is not a failure of it.
+  try {
+    dispatch(answer);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** The one reply action of a request: its success or its failure. */
+async function replyTo(
+  request: RequestAction & { id: number },
+  getState: GetState,
+  dispatch: Dispatch,
+): Promise<UnknownAction> {
+  const fail = (response: unknown) => networkRequestFailure(request, response);
   try {
     const state = getState();
     const protocol = getProtocol(state);
     const host = getHost(state, request.apiType);
     if (!canReach(protocol, host)) {
       console.warn(`No ${request.apiType} host for ${state.network.serverType}: ${request.requestType} is not sent`);
-      fail(networkError());
-      return;
+      return fail(networkError());
     }
     const url = getFullUrl(protocol, host, request.path, request.getParameterData);
     const auth = await authorization(getState, dispatch, request);
@@ -191,35 +204,25 @@ export async function executeRequest(action: RequestAction, getState: GetState, 
     const result = await httpPort.get()(httpRequest);
     if (result.kind !== 'reply') {
       console.warn(`No reply to ${request.requestType}: ${result.kind === 'timeout' ? 'time-out' : result.error}`);
-      fail(networkError());
-      return;
+      return fail(networkError());
     }
     if (!result.ok) {
       console.warn(`HTTP status ${result.status} for ${request.requestType}`);
-      fail(fromErrorStatus(result, request.requestType));
-      return;
+      return fail(fromErrorStatus(result, request.requestType));
     }
     const reply = parseReply(result, request.responseType ?? 'json');
     const errText = classify(reply, request);
     if (errText !== undefined) {
       if (errText !== null) reply.err_text = errText;
-      fail(reply);
-      return;
+      return fail(reply);
     }
     if (request.includeRawResponse)
       reply.rawResponse = { status: result.status, ok: result.ok, headers: result.headers };
     if (request.includeRequestInResponse) reply.request = request;
-    success = networkRequestSuccess(request.requestType, reply, request.id);
+    return networkRequestSuccess(request.requestType, reply, request.id);
   } catch (error) {
     console.warn(`Request ${request.requestType} failed`, error);
-    fail(fromException(error, request.requestType));
-    return;
-  }
-  // The request has its answer; whatever the success raises downstream is not a failure of it.
-  try {
-    dispatch(success);
-  } catch (error) {
-    reportError(error);
+    return fail(fromException(error, request.requestType));
   }
 }
 
