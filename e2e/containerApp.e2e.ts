@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession } from './browser';
 import { buildDevelopmentPage } from './devBuild';
@@ -53,7 +55,7 @@ describe('the firm picker of a container build', () => {
     await expect.poll(shown).toEqual(['noResults']);
     await search('.*.');
     await expect.poll(shown).toEqual(['noResults']);
-    await page.screenshot({ path: '/tmp/kestrovan-container-noresults.png' });
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-container-noresults.png') });
     expect(errors).toEqual([]);
   });
 
@@ -61,7 +63,7 @@ describe('the firm picker of a container build', () => {
     const { page, errors } = session;
     await search('corporate');
     await expect.poll(shown).toEqual(['foundAppRow']);
-    await page.screenshot({ path: '/tmp/kestrovan-container-found.png' });
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-container-found.png') });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession } from './browser';
 import { buildDevelopmentPage, pixelScript } from './devBuild';
@@ -57,7 +59,7 @@ describe('the widget gallery of a development build', () => {
         ]);
     await expect.poll(() => opacities('fadeInLogo'), { timeout: 5000 }).toEqual(['0', '1']);
     expect(await opacities('fadeInMissing')).toEqual(['1', '0']);
-    await page.screenshot({ path: '/tmp/kestrovan-gallery.png', fullPage: true });
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-gallery.png'), fullPage: true });
     expect(errors).toEqual([]);
   });
 

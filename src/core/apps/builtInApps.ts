@@ -4,7 +4,7 @@ import type { AppRecord, AppSettings, AppUiSettings } from './appRecord';
 // Deployment data: the platform's firms as the program knows them at build
 // time. Every record has every field; `firm` fills the ones the firms share.
 
-interface FirmSpec {
+interface FirmDetails {
   id: string;
   name: string;
   company_id: number;
@@ -117,25 +117,25 @@ function settings(overrides: Partial<AppSettings>, uiSettings: AppUiSettings): A
   };
 }
 
-function firm(spec: FirmSpec): AppRecord {
-  const logo = spec.drawerLogo === undefined ? `${spec.id}00000001` : spec.drawerLogo;
-  const android = { container_app: false, build: true, publish: true, ...spec.android };
-  const ios = { container_app: false, build: false, publish: false, ...spec.ios };
+function firm(details: FirmDetails): AppRecord {
+  const logo = details.drawerLogo === undefined ? `${details.id}00000001` : details.drawerLogo;
+  const android = { container_app: false, build: true, publish: true, ...details.android };
+  const ios = { container_app: false, build: false, publish: false, ...details.ios };
   return {
-    ts_updated: spec.created + 86_400_000,
-    company_id: spec.company_id,
+    ts_updated: details.created + 86_400_000,
+    company_id: details.company_id,
     build_ids: {
-      android: { application_id: spec.buildIds?.application_id ?? `com.quorvane.${spec.build}.app` },
-      ios: { bundle_id: spec.buildIds?.bundle_id ?? `com.quorvane.${spec.build}` },
-      build_name: spec.build,
+      android: { application_id: details.buildIds?.application_id ?? `com.quorvane.${details.build}.app` },
+      ios: { bundle_id: details.buildIds?.bundle_id ?? `com.quorvane.${details.build}` },
+      build_name: details.build,
     },
-    name: spec.name,
-    id: spec.id,
-    ts_created: spec.created,
+    name: details.name,
+    id: details.id,
+    ts_created: details.created,
     app_data: {
-      publish: { google_play: { locales: listing(spec.name) }, app_store: { locales: listing(spec.name) } },
+      publish: { google_play: { locales: listing(details.name) }, app_store: { locales: listing(details.name) } },
       config: {
-        settings: settings(spec.settings ?? {}, ui(spec.ui)),
+        settings: settings(details.settings ?? {}, ui(details.ui)),
         assets: {
           drawer_logo: logo ? { width: 512, format: null, resource_id: logo, height: 512 } : null,
           toolbar_logo: logo ? { width: 120, format: null, resource_id: logo, height: 120 } : null,
@@ -145,15 +145,15 @@ function firm(spec: FirmSpec): AppRecord {
     build_settings: {
       mode: 'CURRENT',
       server: 'QUORVANE',
-      android: { ...android, custom_google_account: false, google_play_key_filename: `${spec.build}.json` },
+      android: { ...android, custom_google_account: false, google_play_key_filename: `${details.build}.json` },
       ios: {
         ...ios,
-        publisher_name: spec.name,
+        publisher_name: details.name,
         app_store_team_id: '',
         apple_developer_team_id: '',
         personal_apple_account: false,
       },
-      enabled: spec.enabled ?? true,
+      enabled: details.enabled ?? true,
     },
   };
 }
