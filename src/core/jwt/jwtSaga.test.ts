@@ -6,10 +6,11 @@ import {
   type Middleware,
   type UnknownAction,
 } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { runSaga, stdChannel } from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
 import type { RequestAction } from '../api/api';
+import { createNetworkTestStoreAt } from '../network/testStore';
 import { jwtReducer } from './jwtReducer';
 import { getJwtToken, JwtTokenError } from './jwtSaga';
 import { JwtSub } from './jwtTypes';
@@ -203,5 +204,39 @@ describe('getJwtToken against the development server', () => {
     const { token } = setUp();
     server.script('user/jwt', { body: { retcode: 0, data: { sub: 'maps_cache' } }, times: 1 });
     await expect(token()).rejects.toMatchObject({ reason: 'noToken' });
+  });
+});
+
+describe('getJwtToken through the network logic', () => {
+  // The saga runs beside the real network logic and sees each action after the reducers.
+  function setUpWithNetwork() {
+    const test = createNetworkTestStoreAt(server.url);
+    const channel = stdChannel<UnknownAction>();
+    let seen = test.actions.length;
+    test.store.subscribe(() => {
+      while (seen < test.actions.length) channel.put(test.actions[seen++]);
+    });
+    const token = (force?: boolean, sub?: string) =>
+      runSaga(
+        { channel, dispatch: test.store.dispatch, getState: test.store.getState, onError: () => {} },
+        getJwtToken,
+        force,
+        sub,
+      ).toPromise() as Promise<string>;
+    return { ...test, token };
+  }
+
+  it('stores and returns the token of its reply', async () => {
+    const { store, token } = setUpWithNetwork();
+    const first = await token();
+    expect(store.getState().jwt.maps_cache).toEqual({ token: first, expires: expOf(first) - 5 });
+    expect(await token()).toBe(first);
+    expect(jwtRequests()).toHaveLength(1);
+  });
+
+  it('ends with an error when its request fails', async () => {
+    const { token } = setUpWithNetwork();
+    server.script('user/jwt', { retcode: 1, err_msg: 'no', times: 1 });
+    await expect(token(false, JwtSub.RECEIPT)).rejects.toMatchObject({ sub: 'receipt', reason: 'failure' });
   });
 });
