@@ -6,6 +6,7 @@ import type { Reducer, UnknownAction } from 'redux';
 import rootReducer from '../../core/store/rootReducer';
 import { currentFakes } from '../../platform/fakes';
 import { makeTestStore } from '../../test/makeTestStore';
+import { COLORS } from '../../ui/styles';
 import { BrowserScreen } from './BrowserScreen';
 import { MessagingWebView, type MessagingWebViewHandle } from './MessagingWebView';
 import { isWebViewMessage, type WebViewMessage } from './webViewMessage';
@@ -104,6 +105,16 @@ describe('messages to the page', () => {
   );
 });
 
+/** A colour as the browser writes it back. */
+function computedColour(colour: string): string {
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = colour;
+  document.body.appendChild(probe);
+  const written = getComputedStyle(probe).backgroundColor;
+  probe.remove();
+  return written;
+}
+
 describe('in-app browser', () => {
   it('shows the address under a plain header, and the page cannot talk to the app', () => {
     const testStore = store();
@@ -112,7 +123,10 @@ describe('in-app browser', () => {
         <BrowserScreen route={{ params: { url: 'https://www.example.com/terms' } }} />
       </Provider>,
     );
-    expect(screen.getByTestId('browser-screen')).toBeTruthy();
+    // The frame every full screen has.
+    expect(getComputedStyle(screen.getByTestId('browser-screen')).backgroundColor).toBe(
+      computedColour(COLORS.BACKGROUND),
+    );
     const [page] = currentFakes().webView.pages;
     expect(page.uri).toBe('https://www.example.com/terms');
     const before = testStore.actions.length;
