@@ -116,6 +116,13 @@ describe('trackEvent and the error reporter', () => {
     expect(JSON.stringify(properties)).not.toMatch(/hunter22|"abc"/);
     expect(properties.code).toBe('7');
   });
+
+  it('an error whose message is an echoed body keeps its secrets out of the message and the stack', () => {
+    const echoed = new Error('{"method":"sign_in","data":{"password":"hunter22"}}');
+    const properties = errorProperties(echoed);
+    expect(JSON.stringify(properties)).not.toContain('hunter22');
+    expect(properties.stack).toContain(REDACTED);
+  });
 });
 
 describe('state snapshots', () => {

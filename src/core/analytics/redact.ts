@@ -33,7 +33,10 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   if (value instanceof Error) {
-    return { name: value.name, message: redactText(value.message), stack: value.stack ?? '' };
+    const message = redactText(value.message);
+    // The stack's first line repeats the message.
+    const stack = (value.stack ?? '').split(value.message).join(message);
+    return { name: value.name, message, stack };
   }
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
