@@ -141,16 +141,19 @@ describe('app icon logic', () => {
     expect(store.types()).toContain('deeplink/OPENED_DEEP_LINK');
   });
 
-  it('a deep link to an unknown firm reports the missing name and adds no shortcut under another name', async () => {
-    onAndroid(30);
-    const store = makeStore();
-    store.dispatch(openedDeepLink('ccccccccccccccc3'));
-    await settle();
-    expect(currentFakes().shortcuts.added).toEqual([]);
-    expect(currentFakes().analytics.events.map((event) => event.name)).toEqual([
-      "Error: Can't change app icon, missing app name",
-    ]);
-  });
+  it.each(['ccccccccccccccc3', 'constructor'])(
+    'a deep link to the unknown firm %s reports the missing name and adds no shortcut',
+    async (appId) => {
+      onAndroid(30);
+      const store = makeStore();
+      store.dispatch(openedDeepLink(appId));
+      await settle();
+      expect(currentFakes().shortcuts.added).toEqual([]);
+      expect(currentFakes().analytics.events.map((event) => event.name)).toEqual([
+        "Error: Can't change app icon, missing app name",
+      ]);
+    },
+  );
 
   it('a failing icon facility is reported', async () => {
     setPlatformFlags('ios');

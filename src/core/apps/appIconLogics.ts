@@ -9,6 +9,7 @@ import { createAppLogic } from '../store/createAppLogic';
 import { translateThis } from '../translation/translate';
 import { AppStateActionTypes } from '../utility/utilityActions';
 import { delay } from '../utils/utils';
+import { appById } from './appRecord';
 import { ContainerAppActionType, OPENED_DEEP_LINK, appSelected } from './containerAppActions';
 import { getApps, getSelectedAppId, getSelectedAppName, hasSelectedApp } from './selectedAppSelectors';
 
@@ -68,7 +69,7 @@ export const appIconLogic = createAppLogic<UnknownAction>({
       // A link names its app by id: the name is that record's, never the one selected before.
       const name =
         action.type === OPENED_DEEP_LINK && typeof action.appId === 'string'
-          ? getApps(state)[action.appId]?.name
+          ? appById(getApps(state), action.appId)?.name
           : getSelectedAppName(state);
       if (!name) {
         trackEvent("Error: Can't change app icon, missing app name");

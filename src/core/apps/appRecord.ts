@@ -142,6 +142,11 @@ export interface AppRecord {
 
 export type AppsById = Readonly<Record<string, AppRecord>>;
 
+/** The known record of an id; an inherited name such as "constructor" is no app. */
+export function appById(apps: AppsById, id: string | undefined): AppRecord | undefined {
+  return id !== undefined && Object.hasOwn(apps, id) ? apps[id] : undefined;
+}
+
 const hexId = /^[0-9a-f]{16}$/;
 
 /** Whether a record from outside holds what every reader relies on. */

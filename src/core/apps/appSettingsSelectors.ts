@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 import { getMapsSource } from '../network/networkSelectors';
 import type { RootState } from '../store/rootState';
-import type { AppSettings, WebLink } from './appRecord';
+import { appById, type AppSettings, type WebLink } from './appRecord';
 import { getSelectedApp, isGenericApp } from './selectedAppSelectors';
 
 export const getAppSettings = createSelector(
@@ -115,5 +115,5 @@ export const getOverridenMapsSource = createSelector([getAppSettings, getMapsSou
 
 /** Whether the known record of that id forces login. */
 export function appHasForcedLogin(appId: string, state: RootState): boolean {
-  return state.containerAppSelector.apps[appId]?.app_data?.config?.settings?.forced_login === true;
+  return appById(state.containerAppSelector.apps, appId)?.app_data?.config?.settings?.forced_login === true;
 }

@@ -147,6 +147,7 @@ describe('containerAppReducer', () => {
   it.each([
     ['a known app', plain.id, plain.id],
     ['an unknown app', 'ffffffffffffffff', forced.id],
+    ['an inherited property name', 'constructor', forced.id],
     ['no app id', undefined, forced.id],
   ])('a deep link to %s leaves %s selected', (_case, appId, expected) => {
     const state = containerAppReducer(slice({ selectedApp: forced.id }), { type: 'deeplink/OPENED_DEEP_LINK', appId });

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { platformOs } from '../../platform/flags';
 import { getBundleId, isContainerApp } from './appKinds';
-import { isUsableAppRecord, keyAppsById, type AppRecord, type AppsById } from './appRecord';
+import { appById, isUsableAppRecord, keyAppsById, type AppRecord, type AppsById } from './appRecord';
 import { builtInApps } from './builtInApps';
 import { ContainerAppActionType, OPENED_DEEP_LINK, type AppSelectedAction } from './containerAppActions';
 
@@ -58,7 +58,8 @@ function appsFromServerList(reply: unknown, state: ContainerAppState): AppsById 
   if (!Array.isArray(list)) return undefined;
   const apps = keyAppsById(list.filter(isUsableAppRecord));
   const selected = state.selectedApp;
-  if (selected && !apps[selected] && state.apps[selected]) apps[selected] = state.apps[selected];
+  const known = appById(state.apps, selected);
+  if (selected && known && !appById(apps, selected)) apps[selected] = known;
   return apps;
 }
 
@@ -87,7 +88,7 @@ export function containerAppReducer(
     }
     case OPENED_DEEP_LINK: {
       const appId = action.appId;
-      if (typeof appId !== 'string' || !state.apps[appId]) return state;
+      if (typeof appId !== 'string' || !appById(state.apps, appId)) return state;
       return { ...state, selectedApp: appId };
     }
     case ContainerAppActionType.RESET_APP:

@@ -59,6 +59,15 @@ describe('identity of the selected app', () => {
     ).toBe(5);
   });
 
+  it.each([
+    ['ios', undefined],
+    ['web', webDefaultApp],
+  ] as const)('finds no record under an inherited property name on %s', (os: PlatformOs, expected) => {
+    setPlatformFlags(os);
+    const state = makeState({ apps: { ...apps }, selectedApp: 'constructor' });
+    expect(selectors.getSelectedApp(state)).toBe(expected);
+  });
+
   it('lets a selected company win for the app filter and the company id, even for a generic app', () => {
     const state = makeState({ apps, selectedApp: AppId.GENERIC_APP_ID_PRODUCTION, selectedCompanyId: 77 });
     expect(selectors.getAppFilter(state)).toBe('company_id:77');

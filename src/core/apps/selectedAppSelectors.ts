@@ -8,7 +8,7 @@ import { getUrl } from '../network/networkSelectors';
 import { filterData } from '../utils/utils';
 import type { RootState } from '../store/rootState';
 import { AppId, hasGenericBundleId, isBrandedAppId, isGenericAppId } from './appKinds';
-import type { AppImageAsset, AppRecord } from './appRecord';
+import { appById, type AppImageAsset, type AppRecord } from './appRecord';
 import { webDefaultApp } from './builtInApps';
 
 // The platform is fixed for a run; as an input it keeps tests that switch it honest.
@@ -30,7 +30,7 @@ export const getSelectedCompanyId = (state: RootState) => state.containerAppSele
 
 export const getSelectedApp = createSelector(
   [getApps, getSelectedAppId],
-  (apps, id): AppRecord | undefined => (id !== undefined ? apps[id] : undefined) ?? (web ? webDefaultApp : undefined),
+  (apps, id): AppRecord | undefined => appById(apps, id) ?? (web ? webDefaultApp : undefined),
 );
 
 export const getSelectedAppCompanyId = createSelector(
