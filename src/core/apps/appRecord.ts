@@ -168,7 +168,8 @@ export function isUsableAppRecord(value: unknown): value is AppRecord {
     settings.formats !== null &&
     Array.isArray(webLinks) &&
     webLinks.length > 0 &&
-    typeof webLinks[0]?.default_link === 'object'
+    typeof webLinks[0]?.default_link === 'object' &&
+    webLinks[0].default_link !== null
   );
 }
 

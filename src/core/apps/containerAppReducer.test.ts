@@ -28,6 +28,14 @@ function runAppSelected(selection: Parameters<typeof appSelected>[0], signedIn =
   return { thunk, action: dispatched[0] as unknown as AppSelectedAction, count: dispatched.length };
 }
 
+/** A copy of the plain record whose drawer carries these web links. */
+function withDrawerLinks(id: string, webLinks: unknown[]) {
+  const record = JSON.parse(JSON.stringify(plain));
+  record.id = id;
+  record.app_data.config.settings.ui.drawer.web_links = webLinks;
+  return record;
+}
+
 const brandingSuccess = (response: unknown) => ({
   type: 'network/REQUEST_SUCCESS',
   requestType: 'liveapi/GET_ALL_BRANDING_INFO',
@@ -115,6 +123,8 @@ describe('containerAppReducer', () => {
       { name: 'No id' },
       null,
       { ...plain, id: 'NOT-HEX' },
+      withDrawerLinks('ffffffffffffffff', [{ default_link: null }]),
+      withDrawerLinks('ffffffffffffffff', []),
     ];
     const state = containerAppReducer(slice({ selectedApp: forced.id }), brandingSuccess({ apps: [plain, ...broken] }));
     expect(Object.keys(state.apps).sort()).toEqual([plain.id, forced.id].sort());
