@@ -6,7 +6,7 @@ import { linksPort } from '../platform/links';
 import { NavigationService } from '../shell/navigation/NavigationService';
 import { deepPure } from './deepPure';
 import { renderUi } from '../test/renderUi';
-import { fillUrl, TextLink, ThrottledHighlight, ThrottledTouchable } from './touchables';
+import { fillUrl, RoundButton, TextLink, ThrottledHighlight, ThrottledTouchable } from './touchables';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -157,5 +157,14 @@ describe('deepPure', () => {
     expect(renders).toHaveBeenCalledTimes(1);
     rerender(<Pure style={{ margin: 1, inner: [2] }} />);
     expect(renders).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RoundButton', () => {
+  it('draws the whole raised-box shadow, its offset included', () => {
+    const { getByTestId } = renderUi(<RoundButton size={38} testID="round" onPress={() => {}} />);
+    const style = getByTestId('round').style;
+    expect(style.boxShadow).toBe('0.1px 0.1px 4px rgba(119,119,119,0.40)');
+    expect([style.width, style.height]).toEqual(['38px', '38px']);
   });
 });

@@ -127,7 +127,6 @@ export function TextLink({ text, url, params, external, textStyle, ...rest }: Te
 const RoundFace = styled(ThrottledTouchable).withConfig({ shouldForwardProp: (prop) => prop !== 'size' })<{
   size: number;
 }>((props) => ({
-  ...SHADOW,
   backgroundColor: 'white',
   width: props.size,
   height: props.size,
@@ -138,6 +137,7 @@ const RoundFace = styled(ThrottledTouchable).withConfig({ shouldForwardProp: (pr
 }));
 
 /** A white round button with a shadow, drawn again only when a prop changes. */
-export const RoundButton = memo(function RoundButton(props: ThrottledTouchableProps & { size: number }) {
-  return <RoundFace {...props} />;
+export const RoundButton = memo(function RoundButton({ style, ...props }: ThrottledTouchableProps & { size: number }) {
+  // The shadow goes as a style record: the styled text would drop its nested offset.
+  return <RoundFace {...props} style={[SHADOW, style]} />;
 });
