@@ -26,4 +26,22 @@ describe('scheduleDemoExpiry', () => {
     vi.advanceTimersByTime(MAX_TIMER_DELAY_MS * 2);
     expect(expired).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['two seconds ahead', now + 2, 2000],
+    ['in the current second', now, 0],
+  ])(
+    'counts from the whole current second: an end %s (at %s), 900 ms into it, fires after %s ms',
+    (_case, expiry, afterMs) => {
+      vi.useFakeTimers({ now: now * 1000 + 900 });
+      const expired = vi.fn();
+      scheduleDemoExpiry(expiry, expired);
+      if (afterMs > 0) {
+        vi.advanceTimersByTime(afterMs - 1);
+        expect(expired).not.toHaveBeenCalled();
+      }
+      vi.advanceTimersByTime(1);
+      expect(expired).toHaveBeenCalledTimes(1);
+    },
+  );
 });
