@@ -2,7 +2,7 @@
 // groups, the saga runner, the function middleware and every reducer of the
 // restored store. Run with `npx vitest bench --run bench/`.
 import { bench, describe } from 'vitest';
-import { createAppStore } from '../src/core/store/configureStore';
+import { createAppStore } from '../src/app/store/configureStore';
 
 async function restoredStore() {
   const { store, persistor } = createAppStore({ mockMode: false });

@@ -1,6 +1,6 @@
 import { web } from './platform/flags';
 import { AppRegistry } from 'react-native';
-import AppRoot from './core/root/AppRoot';
+import AppRoot from './app/root/AppRoot';
 import { webPagePort } from './platform/webPage';
 
 export const appName = 'Kestrovan';

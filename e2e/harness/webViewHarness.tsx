@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import rootReducer from '../../src/core/store/rootReducer';
+import rootReducer from '../../src/app/store/rootReducer';
 import { BrowserScreen } from '../../src/shell/webview/BrowserScreen';
 import { MessagingWebView, type MessagingWebViewHandle } from '../../src/shell/webview/MessagingWebView';
 import type { WebViewMessage } from '../../src/shell/webview/webViewMessage';

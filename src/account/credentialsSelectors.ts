@@ -1,5 +1,5 @@
 import { getServerType } from '../core/network/networkSelectors';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 
 // Stand-in until the account subsystem lands.
 

@@ -1,6 +1,6 @@
 import { isContainerApp } from '../core/apps/appKinds';
 import { forcedLogin } from '../core/apps/appSettingsSelectors';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { isOnePending } from '../core/network/networkSelectors';
 

@@ -1,4 +1,4 @@
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 
 // Stand-in: the number to which the last SMS code was requested.
 export const getRequestedSMSPhoneNumber = (state: RootState): string =>

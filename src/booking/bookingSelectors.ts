@@ -1,4 +1,4 @@
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { BookingService, BookingStage } from './bookingTypes';
 
 // Stand-ins until the booking is built: the selectors the shell reads.

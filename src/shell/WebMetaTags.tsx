@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { getSelectedAppDrawerLogoUri, getSelectedAppId, getSelectedAppName } from '../core/apps/selectedAppSelectors';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { getTheme } from '../core/theme/theme';
 import { pageHeadPort } from '../platform/pageHead';
 

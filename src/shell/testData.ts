@@ -9,8 +9,8 @@ import type { AppRecord } from '../core/apps/appRecord';
 import { ContainerAppActionType } from '../core/apps/containerAppActions';
 import { networkRequestSuccess } from '../core/network/networkActions';
 import type { AppLogic } from '../core/store/createAppLogic';
-import rootReducer from '../core/store/rootReducer';
-import type { RootState } from '../core/store/rootState';
+import rootReducer from '../app/store/rootReducer';
+import type { RootState } from '../app/store/rootState';
 import { getThemeData } from '../core/theme/theme';
 import { ThemeProvider } from 'styled-components/native';
 

@@ -10,7 +10,7 @@ import { createLogicMiddleware } from 'redux-logic';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { thunk } from 'redux-thunk';
 import type { AppDispatchable, AppLogic } from '../core/store/createAppLogic';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 
 export interface TestStoreOptions {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 import { ThemeProvider } from 'styled-components/native';
-import rootReducer from '../core/store/rootReducer';
-import type { RootState } from '../core/store/rootState';
+import rootReducer from '../app/store/rootReducer';
+import type { RootState } from '../app/store/rootState';
 import { genericUiTheme, type UiTheme } from '../ui/themeAccess';
 
 export interface RenderOptions {

@@ -1,5 +1,5 @@
 import type { Persistor } from 'redux-persist';
-import { createAppStore, type AppStoreOptions, type StorePair } from '../core/store/configureStore';
+import { createAppStore, type AppStoreOptions, type StorePair } from '../app/store/configureStore';
 import { analyticsPort } from '../platform/analytics';
 import type { FakeAnalytics } from '../platform/analyticsFake';
 import { secureStoragePort } from '../platform/secureStorage';

@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View, type StyleProp, type ViewStyle } fro
 import { useSelector } from 'react-redux';
 import { useTheme } from 'styled-components/native';
 import { isDeliveryMode } from '../booking/bookingSelectors';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { Translate } from '../core/translation/Translate';
 import { getBottomScreenSafeMargin, getKeyboardOffset } from '../core/utility/utilitySelectors';
 import { ios } from '../platform/flags';

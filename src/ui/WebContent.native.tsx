@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { useSelector } from 'react-redux';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { getKeyboardOffset } from '../core/utility/utilitySelectors';
 
 export interface WebContentProps extends Omit<WebViewProps, 'source'> {

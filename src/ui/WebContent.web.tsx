@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { getKeyboardOffset } from '../core/utility/utilitySelectors';
 
 export interface WebContentProps {

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ScrollView, StatusBar, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { getStatusBarStyle } from '../core/theme/theme';
 import { getBottomScreenSafeMargin } from '../core/utility/utilitySelectors';
 import { web } from '../platform/flags';

@@ -22,10 +22,10 @@ import {
 import { useSelector } from 'react-redux';
 import { useTheme } from 'styled-components/native';
 import { isPending } from '../core/network/networkSelectors';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { Translate } from '../core/translation/Translate';
 import { filterData, getTravelPointHeader } from '../core/utils/utils';
-import { EmptyListMessage } from '../orders/EmptyListMessage';
+import { EmptyListMessage } from './EmptyListMessage';
 import { ScreenHeader } from '../shell/navigation/ScreenHeader';
 import { ScreenContainer } from './containers';
 import { deepPure } from './deepPure';

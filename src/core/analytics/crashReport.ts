@@ -1,7 +1,7 @@
 import { analyticsPort } from '../../platform/analytics';
 import { web } from '../../platform/flags';
 import { globalErrorHandlerPort } from '../../platform/globalErrorHandler';
-import configureStore from '../store/configureStore';
+import configureStore from '../../app/store/configureStore';
 import { makeStateSnapshot } from './stateSnapshot';
 import { stateStorage } from './stateStorage';
 import { trackEvent } from './trackEvent';

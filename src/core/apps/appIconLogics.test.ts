@@ -7,7 +7,7 @@ import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags } from '../../platform/flags';
 import { makeTestStore, settle } from '../../test/makeTestStore';
 import { languageReducer } from '../language/languageReducer';
-import { buildLogicGroups } from '../store/logicGroups';
+import { buildLogicGroups } from '../../app/store/logicGroups';
 import { translateThis } from '../translation/translate';
 import { returnFromBackground } from '../utility/utilityActions';
 import { utilityReducer } from '../utility/utilityReducer';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceInfoPort } from '../../platform/deviceInfo';
 import { createFakeDeviceInfo } from '../../platform/deviceInfoFake';
 import { setPlatformFlags } from '../../platform/flags';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { AppId, BundleId } from './appKinds';
 import type { AppSettings } from './appRecord';
 import * as settings from './appSettingsSelectors';

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import { getMapsSource } from '../network/networkSelectors';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { appById, type AppSettings, type WebLink } from './appRecord';
 import { getSelectedApp, isGenericApp } from './selectedAppSelectors';
 

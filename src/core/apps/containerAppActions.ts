@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { isSignedIn } from '../../account/signInSelectors';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { appHasForcedLogin } from './appSettingsSelectors';
 
 export const ContainerAppActionType = {

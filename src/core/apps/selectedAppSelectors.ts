@@ -6,7 +6,7 @@ import { Images, type Picture } from '../../ui/images';
 import { AppPlatform } from '../enums';
 import { getUrl } from '../network/networkSelectors';
 import { filterData } from '../utils/utils';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { AppId, hasGenericBundleId, isBrandedAppId, isGenericAppId } from './appKinds';
 import { appById, type AppImageAsset, type AppRecord } from './appRecord';
 import { webDefaultApp } from './builtInApps';

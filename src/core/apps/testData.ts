@@ -1,6 +1,6 @@
 import { ServerType } from '../network/networkEnums';
 import { getInitialNetworkState } from '../network/networkReducer';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import type { AppRecord, AppSettings } from './appRecord';
 import { builtInApps } from './builtInApps';
 import { makeInitialContainerAppState, type ContainerAppState } from './containerAppReducer';

@@ -3,7 +3,7 @@ import { useSelector, useStore } from 'react-redux';
 import { platformOs } from '../../platform/flags';
 import { updateServicePort, type UpdateCheckerOptions } from '../../platform/updateService';
 import { getLanguageKey } from '../language/languageSelectors';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { translate } from '../translation/translate';
 import { CodePushDeploymentType } from './codePushActions';
 import { getCodePushDeploymentType, isRehydrated } from './codePushSelectors';

@@ -1,4 +1,4 @@
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 
 export const getCodePushDeploymentType = (state: RootState) => state.codePush.deploymentType;
 

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { connectivityPort } from '../../platform/connectivity';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { connectionChange } from './connectivityActions';
 import { isNetworkConnected } from './connectivitySelectors';
 

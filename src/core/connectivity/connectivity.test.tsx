@@ -8,8 +8,8 @@ import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags } from '../../platform/flags';
 import { makeTestStore, settle } from '../../test/makeTestStore';
 import type { Reducer, UnknownAction } from 'redux';
-import { createRootReducer } from '../store/rootReducer';
-import { buildRootSagaList } from '../store/rootSaga';
+import { createRootReducer } from '../../app/store/rootReducer';
+import { buildRootSagaList } from '../../app/store/rootSaga';
 import { translate } from '../translation/translate';
 import { reCheckInternetConnection } from '../utility/utilityActions';
 import { utilityReducer } from '../utility/utilityReducer';
@@ -17,7 +17,7 @@ import { ConnectivityProvider } from './ConnectivityProvider';
 import { connectionSaga } from './connectionSaga';
 import { connectionChange } from './connectivityActions';
 import { connectionErrorPopupVisible, isCheckingConnection, isNetworkConnected } from './connectivitySelectors';
-import { NetworkErrorPopup } from './NetworkErrorPopup';
+import { NetworkErrorPopup } from '../../shell/connectivity/NetworkErrorPopup';
 
 const makeStore = (sagas = [connectionSaga]) =>
   makeTestStore({ reducer: createRootReducer() as Reducer<unknown, UnknownAction>, sagas });

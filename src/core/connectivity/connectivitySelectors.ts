@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import { web } from '../../platform/flags';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 
 /** True on the page; on the phone the monitor's flag, false when its record is absent. */
 export function isNetworkConnected(state: RootState): boolean {

@@ -1,6 +1,6 @@
 import type { Action, UnknownAction } from 'redux';
 import { fork, select, take } from 'redux-saga/effects';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 
 const REQUEST_SUCCESS = 'network/REQUEST_SUCCESS';
 const REQUEST_FAILURE = 'network/REQUEST_FAILURE';

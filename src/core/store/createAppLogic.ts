@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { createLogic, type Logic } from 'redux-logic';
-import type { RootState } from './rootState';
+import type { RootState } from '../../app/store/rootState';
 
 /** Anything the chain accepts: a plain action or an action creator that is a function. */
 export type AppDispatchable =

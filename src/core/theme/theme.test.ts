@@ -6,7 +6,7 @@ import { webDefaultApp } from '../apps/builtInApps';
 import { LOGO } from '../apps/selectedAppSelectors';
 import { deepFreeze, makeAppRecord, makeState } from '../apps/testData';
 import type { ContainerAppState } from '../apps/containerAppReducer';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { GenericTheme, getFoundThemeData, getStatusBarStyle, getTheme, getThemeData, type ThemeData } from './theme';
 
 const firmUi: AppUiSettings = {

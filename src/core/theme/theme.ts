@@ -4,7 +4,7 @@ import tinycolor from 'tinycolor2';
 import { AppId, isBrandedAppId } from '../apps/appKinds';
 import type { AppRecord, AppUiSettings } from '../apps/appRecord';
 import { getFoundApp, getSelectedApp, getSelectedAppDrawerLogo } from '../apps/selectedAppSelectors';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 
 export type DrawerLogo = ReturnType<typeof getSelectedAppDrawerLogo>;
 

@@ -1,5 +1,5 @@
 import { createSelector } from 'reselect';
-import type { RootState } from '../store/rootState';
+import type { RootState } from '../../app/store/rootState';
 
 export {
   connectionErrorPopupVisible,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../core/store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { getThemeData, type DrawerLogo } from '../../core/theme/theme';
 import { Translate } from '../../core/translation/Translate';
 import { COLORS, DRAWER, MARGIN, STATUS_BAR } from '../../ui/styles';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { appStatePort, type AppStateName } from '../../platform/appState';
-import type { RootState } from '../../core/store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { returnFromBackground, returnFromIntent } from '../../core/utility/utilityActions';
 import { isIntentOpen } from '../../core/utility/utilitySelectors';
 import type { AppListener } from './AppListener';

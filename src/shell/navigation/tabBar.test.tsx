@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { AccountTabsScreen } from './AccountTabsScreen';
+import { AccountTabsScreen } from '../../app/navigation/AccountTabsScreen';
 import { createTabBar } from './createTabBar';
 import { makeTestStore } from './testData';
 

@@ -2,8 +2,8 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware, ty
 import { createLogicMiddleware } from 'redux-logic';
 import { thunk } from 'redux-thunk';
 import type { AppLogic } from '../../core/store/createAppLogic';
-import { createRootReducer } from '../../core/store/rootReducer';
-import type { RootState } from '../../core/store/rootState';
+import { createRootReducer } from '../../app/store/rootReducer';
+import type { RootState } from '../../app/store/rootState';
 import { NavigationRoute } from './NavigationRoute';
 import type { TopLevelNavigator } from './NavigationService';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { reportError } from '../../core/analytics/errorReporter';
-import type { RootState } from '../../core/store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { Translate } from '../../core/translation/Translate';
 import { dismissNotificationPopup, NotificationButton } from './notificationPopupActions';
 import { getNotificationPopups } from './notificationPopupSelectors';

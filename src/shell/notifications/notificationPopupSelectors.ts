@@ -1,4 +1,4 @@
-import type { RootState } from '../../core/store/rootState';
+import type { RootState } from '../../app/store/rootState';
 
 export const getNotificationPopups = (state: RootState) => state.notificationPopup.popups;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import tinycolor from 'tinycolor2';
-import type { RootState } from '../../core/store/rootState';
+import type { RootState } from '../../app/store/rootState';
 import { getTheme } from '../../core/theme/theme';
 import { Translate } from '../../core/translation/Translate';
 import { timing } from '../../ui/animation';

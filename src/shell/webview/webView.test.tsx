@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reducer, UnknownAction } from 'redux';
-import rootReducer from '../../core/store/rootReducer';
+import rootReducer from '../../app/store/rootReducer';
 import { currentFakes } from '../../platform/fakes';
 import { makeTestStore } from '../../test/makeTestStore';
 import { COLORS } from '../../ui/styles';

@@ -2,10 +2,10 @@
 import { AppRegistry, Text, View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { ThemeProvider } from 'styled-components/native';
-import { ContainerAppScreen } from '../../core/apps/ContainerAppScreen';
+import { ContainerAppScreen } from '../../app/containerApp/ContainerAppScreen';
 import { getSelectedAppName } from '../../core/apps/selectedAppSelectors';
-import configureStore from '../../core/store/configureStore';
-import type { RootState } from '../../core/store/rootState';
+import configureStore from '../../app/store/configureStore';
+import type { RootState } from '../../app/store/rootState';
 import { getBundleId } from '../../core/apps/appKinds';
 import { selectUiTheme } from '../themeAccess';
 import { Gallery } from './Gallery.web';

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { LogBox, Platform, UIManager } from 'react-native';
+import { Provider } from 'react-redux';
+import { analyticsPort } from '../../platform/analytics';
+import { web } from '../../platform/flags';
+import { addStateToCrashReport } from '../../core/analytics/crashReport';
+import { errorProperties, setErrorReporter } from '../../core/analytics/errorReporter';
+import { codePushKeys, createWithCodePush } from '../../core/codePush/codePush';
+import configureStore from '../store/configureStore';
+import { createPersistedApp } from './createPersistedApp';
+
+export const { store, persistor } = configureStore();
+
+const PersistedApp = createPersistedApp(persistor);
+const App = web ? PersistedApp : createWithCodePush(codePushKeys)(PersistedApp);
+
+LogBox?.ignoreLogs?.(['Require cycle:', 'new NativeEventEmitter']);
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+
+setErrorReporter((error) => {
+  analyticsPort.get().trackEvent('Error: ', errorProperties(error));
+});
+
+export default function AppRoot() {
+  useEffect(() => {
+    addStateToCrashReport();
+  }, []);
+  return (
+    <Provider store={store}>
+      <App />
+    </Provider>
+  );
+}

@@ -1,0 +1,118 @@
+import type { UnknownAction } from 'redux';
+import {
+  createTransform,
+  getStoredState as readStoredState,
+  PURGE,
+  REHYDRATE,
+  type PersistConfig,
+  type Storage,
+} from 'redux-persist';
+import { paymentToPersist, type PersistedPayment } from '../../payments/paymentPersistence';
+import { isRecord } from '../../core/store/rehydrate';
+import type { RootState } from './rootState';
+
+export const persistKey = 'root';
+
+/**
+ * Slices saved on the device between runs, everything else starts afresh:
+ * the choices the passenger made (language, app, server, deployment,
+ * developer settings, map type, seen warnings and popups), what lets him
+ * carry on (credentials, the pick-up point, customer-account data and
+ * completed payments, cancelled and placed orders) and data worth keeping
+ * (providers, time zones, tokens, geocoded addresses). Several of them take
+ * back only part of what is saved: each slice's reducer says which.
+ * `credentials` is kept in the secure storage, never in the key-value store;
+ * of `payment` only what its restore takes back is written.
+ */
+export const persistWhiteList = [
+  'booking',
+  'language',
+  'credentials',
+  'containerAppSelector',
+  'network',
+  'codePush',
+  'time',
+  'payment',
+  'provider',
+  'cancelation',
+  'utility',
+  'shareRideInfo',
+  'developerSettings',
+  'editAddress',
+  'jwt',
+  'geocode',
+  'map',
+] as const satisfies ReadonlyArray<keyof RootState>;
+
+export type PersistedSlice = (typeof persistWhiteList)[number];
+
+/** Slices whose saved copy lives in the secure storage. */
+export const secureSlices: readonly PersistedSlice[] = ['credentials'];
+
+/** Of `payment`, only the customer-account data and the completed payments are written. */
+export const paymentTransform = createTransform<RootState['payment'], PersistedPayment>(
+  (payment) => paymentToPersist(payment),
+  // The payment reducers rebuild the slice from the saved part on the restore.
+  (saved) => saved as never,
+  { whitelist: ['payment'] },
+);
+
+/** The action that deletes the saved state. */
+export function purgeStoredState() {
+  return { type: PURGE, key: persistKey, result: () => undefined };
+}
+
+export interface PersistConfigOptions {
+  storage: Storage;
+  /** The base root reducer, for a trial restore of what was read. */
+  reducer: (state: RootState | undefined, action: UnknownAction) => RootState;
+  /** A saved state that could not be read or used; the run starts from the initial state. */
+  onUnreadable: (error: unknown) => void;
+  onWriteFailure: (error: unknown) => void;
+}
+
+/** Throws unless the saved record can be restored without harm. */
+function checkStoredState(
+  saved: unknown,
+  reducer: PersistConfigOptions['reducer'],
+): asserts saved is Record<string, unknown> {
+  if (!isRecord(saved)) throw new Error('The saved state is not a record');
+  for (const slice of persistWhiteList) {
+    if (slice in saved && !isRecord(saved[slice])) throw new Error(`The saved slice ${slice} is not a record`);
+  }
+  // A reducer that chokes on the saved slices would leave the app without a state.
+  reducer(undefined, { type: REHYDRATE, key: persistKey, payload: saved });
+}
+
+export function createPersistConfig({
+  storage,
+  reducer,
+  onUnreadable,
+  onWriteFailure,
+}: PersistConfigOptions): PersistConfig<RootState> {
+  const config: PersistConfig<RootState> = {
+    key: persistKey,
+    storage,
+    whitelist: [...persistWhiteList],
+    transforms: [paymentTransform],
+    timeout: 0,
+    writeFailHandler: (error) => onWriteFailure(error),
+    getStoredState: async (settings) => {
+      try {
+        const saved: unknown = await readStoredState(settings);
+        if (saved === undefined) return undefined;
+        checkStoredState(saved, reducer);
+        // Keys of slices no longer saved are left behind.
+        return Object.fromEntries(
+          Object.entries(saved).filter(
+            ([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key),
+          ),
+        ) as never;
+      } catch (error) {
+        onUnreadable(error);
+        return undefined;
+      }
+    },
+  };
+  return config;
+}

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetState } from '../../account/signInActions';
+import { BookingMode, BookingStage } from '../../booking/bookingTypes';
+import { initialBookingState } from '../../booking/bookingReducer';
+import { initialUtilityState } from '../../core/utility/utilityReducer';
+import { defaultServerBrandConfig } from '../../core/network/serverBrands';
+import {
+  credentialsStorageKey,
+  decodeSaved,
+  fakes,
+  rootStorageKey,
+  saveState,
+  settle,
+  startStore,
+  withoutPending,
+} from '../../test/storeKit';
+import { persistWhiteList } from './persistConfig';
+import type { RootState } from './rootState';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const cardNumber = '4111111111111111';
+const password = 'correct-horse-battery';
+const securityCode = 'csc-737';
+const gatewayKey = 'gateway-key-secret';
+
+const secrets: Partial<RootState> = {
+  credentials: { PRODUCTION: { email: 'ann@example.com', pwd: password } },
+  payment: {
+    cards: { cards: [{ id: 'c1', number: cardNumber, expiry: '12/30', token: 'card-token-secret' }] },
+    paymentOptions: { selectedOption: 'CARD', customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
+    paymentRequests: { request: { id: 9 }, completedPayments: [{ id: 8 }] },
+    CSC: { encryptedCSC: 'encrypted-csc-secret', publicKey: 'rsa-public-key' },
+    addCard: { cardNumber, expiry: '12/30', securityCode, gatewayKey },
+  },
+};
+
+describe('saving', () => {
+  it('writes exactly the persisted slices under the root key, credentials to the secure storage only', async () => {
+    const { store, persistor } = await startStore();
+    store.dispatch(resetState(secrets));
+    await settle();
+    // The secrets are in the state, so the test would see them leak.
+    expect(store.getState().payment.addCard.cardNumber).toBe(cardNumber);
+    expect(store.getState().credentials.PRODUCTION?.pwd).toBe(password);
+    await persistor.flush();
+
+    const { storage, secureStorage } = fakes();
+    const saved = decodeSaved(storage.items.get(rootStorageKey));
+    expect(Object.keys(saved).sort()).toEqual(
+      [...persistWhiteList.filter((slice) => slice !== 'credentials'), '_persist'].sort(),
+    );
+    expect(saved.payment).toEqual({
+      paymentOptions: { customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
+      paymentRequests: { completedPayments: [{ id: 8 }] },
+    });
+
+    const everythingWritten = storage.writes.map((write) => `${write.key}=${write.value}`).join('\n');
+    for (const secret of [
+      cardNumber,
+      password,
+      securityCode,
+      gatewayKey,
+      'card-token-secret',
+      'encrypted-csc-secret',
+    ]) {
+      expect(everythingWritten).not.toContain(secret);
+    }
+    expect(everythingWritten).not.toContain('credentials');
+    expect(JSON.parse(secureStorage.items.get(credentialsStorageKey) ?? 'null')).toEqual(secrets.credentials);
+  });
+
+  it('does not write unchanged credentials again, and reports a failed write', async () => {
+    saveState({ credentials: { PRODUCTION: { email: 'ann@example.com', pwd: password } } });
+    const { store, persistor } = await startStore();
+    await persistor.flush();
+    const { secureStorage, analytics } = fakes();
+    expect(secureStorage.writes).toEqual([]);
+
+    secureStorage.failWith = new Error('keychain locked');
+    store.dispatch({ type: 'network/CHANGE_SERVER', serverType: 'T1' });
+    await persistor.flush();
+    await settle();
+    expect(analytics.events.map((event) => event.name)).not.toContain('Error: Cannot save the state');
+    store.dispatch(resetState({ credentials: {} }));
+    await settle();
+    await persistor.flush();
+    await settle();
+    expect(analytics.events.map((event) => event.name)).toContain('Error: Cannot save the state');
+    expect(decodeSaved(fakes().storage.items.get(rootStorageKey)).credentials).toBeUndefined();
+  });
+});
+
+describe('the restore', () => {
+  it('of a first run carries nothing: every slice keeps its initial value and the state counts as restored', async () => {
+    const before = (await startStore()).store.getState();
+    expect(before._persist).toEqual({ version: -1, rehydrated: true });
+    expect(before.booking).toEqual(initialBookingState);
+    expect(fakes().analytics.events).toEqual([]);
+  });
+
+  const savedNetwork = {
+    serverType: 'T1',
+    pending: { 'liveapi/SIGN_IN': true },
+    resendQueue: { '0.5': { request: { type: 'network/SEND_REQUEST' }, pending: true } },
+    config: { name: 'Saved brand' },
+    mdon: false,
+  };
+
+  it.each<[keyof RootState, unknown, unknown]>([
+    ['language', { key: 'fi' }, { key: 'fi' }],
+    [
+      'credentials',
+      { PRODUCTION: { email: 'a@example.com', pwd: 'p' } },
+      { PRODUCTION: { email: 'a@example.com', pwd: 'p' } },
+    ],
+    ['codePush', { deploymentType: 'STAGING' }, { deploymentType: 'STAGING' }],
+    ['provider', { providers: { p1: { name: 'Taxi One' } } }, { providers: { p1: { name: 'Taxi One' } } }],
+    ['shareRideInfo', { url: 'https://example.com/t/1' }, { url: 'https://example.com/t/1' }],
+    ['developerSettings', { verifyInsteadOfOrder: true }, { verifyInsteadOfOrder: true }],
+    ['jwt', { maps_cache: { token: 't', expires: 5 } }, { maps_cache: { token: 't', expires: 5 } }],
+    ['geocode', { last: 'Main Street 1' }, { last: 'Main Street 1' }],
+    [
+      'network',
+      savedNetwork,
+      {
+        serverType: 'T1',
+        pending: {},
+        resendQueue: { '0.5': { request: { type: 'network/SEND_REQUEST' }, pending: false } },
+        // The host tables come from the build; a saved brand without a known id is the built-in one.
+        config: defaultServerBrandConfig,
+        customHosts: {},
+        mdon: false,
+      },
+    ],
+    [
+      'containerAppSelector',
+      { searchText: 'taxi', selectedApp: 'app-1', apps: { 'app-1': { id: 'app-1' } } },
+      { searchText: '', selectedApp: 'app-1', apps: { 'app-1': { id: 'app-1' } }, demo: false, showAllApps: false },
+    ],
+    [
+      'booking',
+      { ...initialBookingState, bookingStage: BookingStage.DRIVER_WAITING, bookingMode: BookingMode.ORDER },
+      initialBookingState,
+    ],
+    [
+      'time',
+      { pickUpTime: 1700000000, timeZones: { p1: 'Europe/Helsinki' } },
+      { timeZones: { p1: 'Europe/Helsinki' } },
+    ],
+    ['map', { mapType: 'satellite', loaded: true }, { mapType: 'satellite', loaded: false }],
+    ['map', { loaded: true }, { mapType: 'standard', loaded: false }],
+    [
+      'utility',
+      { ...initialUtilityState, hideVehicles: true, bottomPadding: 34, intentIsOpen: true, lastBrandingInfoUpdate: 99 },
+      { ...initialUtilityState, hideVehicles: true, bottomPadding: 34 },
+    ],
+    ['utility', { intentIsOpen: true }, initialUtilityState],
+    ['editAddress', { showPopup: true, seenWarning: true }, { showPopup: false, seenWarning: true }],
+    [
+      'cancelation',
+      { ordersCanceledByClient: [1], seenPopupsOrderIds: [2], extra: true },
+      { ordersCanceledByClient: [1], seenPopupsOrderIds: [2], ordersMadeInApp: [] },
+    ],
+    [
+      'payment',
+      secrets.payment,
+      {
+        cards: { cards: [] },
+        paymentOptions: { customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
+        paymentRequests: { completedPayments: [{ id: 8 }] },
+        CSC: {},
+        addCard: { cardNumber: '', expiry: '', securityCode: '' },
+      },
+    ],
+    [
+      'payment',
+      { paymentOptions: {} },
+      {
+        cards: { cards: [] },
+        paymentOptions: { customerAccountDataByUser: {} },
+        paymentRequests: { completedPayments: [] },
+        CSC: {},
+        addCard: { cardNumber: '', expiry: '', securityCode: '' },
+      },
+    ],
+  ])('brings %s back as its reducer says', async (slice, saved, restored) => {
+    saveState({ [slice]: saved });
+    const { store } = await startStore();
+    expect(withoutPending(store.getState())[slice]).toEqual(restored);
+  });
+
+  it('keeps the rest of the saved state when the credentials cannot be read', async () => {
+    saveState({ language: { key: 'fi' }, credentials: { PRODUCTION: { pwd: 'p' } } });
+    fakes().secureStorage.failWith = new Error('keychain unavailable');
+    const { store } = await startStore();
+    expect(store.getState().language).toEqual({ key: 'fi' });
+    expect(store.getState().credentials).toEqual({});
+    expect(fakes().analytics.events.map((event) => event.name)).toEqual(['Error: Cannot read the stored credentials']);
+  });
+
+  it('leaves saved slices that are no longer persisted behind', async () => {
+    saveState({ language: { key: 'fi' }, toasts: { old: true }, account: { signIn: { signedInUser: {} } } });
+    const { store } = await startStore();
+    expect(store.getState().language).toEqual({ key: 'fi' });
+    expect(store.getState().toasts).toEqual([]);
+    expect(store.getState().account.signIn).toEqual({});
+  });
+});
