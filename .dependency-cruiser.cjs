@@ -1,6 +1,7 @@
 // The layers of the source tree, lowest first. A file may import from its own
 // layer and the layers below it, never from a layer above:
 //
+//   assets       src/images        the program's pictures (any layer may show them)
 //   platform     src/platform      ports: the only code that touches a device or browser facility
 //   core         src/core          store machinery, server access, app records, translation, theme, helpers
 //   ui           src/ui            the widget kit, icons, pictures, style constants
@@ -12,9 +13,10 @@
 //
 // Features meet each other through their selectors and actions. Lower layers may
 // name the whole state's type (`import type { RootState }`), which builds no
-// dependency at run time. Tests and test kits sit above everything.
+// dependency at run time. Tests and test kits (`*.test.ts(x)`, `testData.ts`,
+// `src/test/`) sit above everything.
 const feature = '^src/(map|account|booking|orders|payments|settings|translations)/';
-const notTest = '(\\.test\\.tsx?$|^src/test/)';
+const notTest = '(\\.test\\.tsx?$|/testData\\.ts$|^src/test/)';
 const rootStateType = '^src/app/store/rootState\\.ts$';
 const target = process.env.LAYERS_TARGET === 'native' ? 'native' : 'web';
 const typeOnly = { dependencyTypesNot: ['type-only'] };
@@ -32,8 +34,9 @@ module.exports = {
       name: 'core-below-ui-shell-features-app',
       comment: 'Core knows no widget, no shell service, no feature and not the composition root.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: notTest },
-      to: { path: `(^src/(ui|shell|app|images|init)/)|${feature}`, pathNot: rootStateType, ...typeOnly },
+      // (the text-table registry is the one exception left: it still lists every table)
+      from: { path: '^src/core/', pathNot: `${notTest}|^src/core/translation/translations\\.ts$` },
+      to: { path: `(^src/(ui|shell|app|init)/)|${feature}`, pathNot: rootStateType, ...typeOnly },
     },
     {
       name: 'ui-kit-uses-core-and-platform',

@@ -48,6 +48,11 @@ const checks = [
   npx('typecheck', ['tsc', '--noEmit', '-p', '.']),
   npx('typecheck-native', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']),
   npx('lint', ['eslint', '--max-warnings=0', '.']),
+  // The layer rules (.dependency-cruiser.cjs) over the page's modules, then the phone's.
+  npx('layers', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']),
+  npx('layers-native', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'], {
+    LAYERS_TARGET: 'native',
+  }),
   npx('unit', ['vitest', 'run', ...vitestJson('build/test-logs/unit.json')]),
   npx('bundle-android', [
     'react-native',

@@ -6,7 +6,7 @@ import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
-import { thunk } from 'redux-thunk';
+import { thunkMiddleware } from '../../src/app/store/thunkMiddleware';
 import { logics4 } from '../../src/app/store/logicGroups';
 import rootReducer from '../../src/app/store/rootReducer';
 import type { RootState } from '../../src/app/store/rootState';
@@ -18,7 +18,7 @@ import { addToast } from '../../src/shell/toasts/toastActions';
 import { Toast } from '../../src/shell/toasts/Toast';
 import { ThemeProvider } from 'styled-components/native';
 
-const store = createStore(rootReducer, applyMiddleware(thunk, createLogicMiddleware(logics4)));
+const store = createStore(rootReducer, applyMiddleware(thunkMiddleware, createLogicMiddleware(logics4)));
 const navigationActions: unknown[] = [];
 
 Object.assign(window, {

@@ -1,8 +1,7 @@
 import { createPort } from './port';
 import { createConnectivityMonitor } from './connectivityImpl';
 
-/** A one-off reachability check ends within this time, with false when no reply came. */
-export const reachabilityTimeoutMs = 10000;
+export { reachabilityTimeoutMs } from './reachability';
 
 /** The device's connectivity: the network state, a reachability ping, and a one-off check. */
 export interface ConnectivityMonitor {

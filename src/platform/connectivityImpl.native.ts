@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { reachabilityTimeoutMs, type ConnectivityMonitor } from './connectivity';
+import type { ConnectivityMonitor } from './connectivity';
+import { reachabilityTimeoutMs } from './reachability';
 
 function isConnected(state: NetInfoState): boolean {
   return state.isConnected === true && state.isInternetReachable !== false;

@@ -1,6 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
-import type { WebView } from 'react-native-webview';
-import { WebContent } from '../ui/WebContent';
+import { WebView } from 'react-native-webview';
 import type { PageViewProps, WebViewFacility } from './webView';
 
 const originOf = (url: string | undefined): string | undefined => {
@@ -11,7 +10,7 @@ const originOf = (url: string | undefined): string | undefined => {
   }
 };
 
-function NativePageView({ uri, onMessage, onLoad, testID, handleRef }: PageViewProps) {
+function NativePageView({ uri, onMessage, onLoad, style, testID, handleRef }: PageViewProps) {
   const view = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(uri);
 
@@ -24,9 +23,11 @@ function NativePageView({ uri, onMessage, onLoad, testID, handleRef }: PageViewP
   }));
 
   return (
-    <WebContent
-      uri={uri}
-      innerRef={view}
+    <WebView
+      ref={view}
+      source={{ uri }}
+      originWhitelist={['http://*', 'https://*']}
+      style={style}
       testID={testID}
       onNavigationStateChange={(state) => {
         currentUrl.current = state.url;

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebContent } from '../ui/WebContent';
+import { isWebPageAddress } from './pageAddress';
 import type { PageViewProps, WebViewFacility } from './webView';
 
 // A frame: messages come as window messages from the frame's own window only.
@@ -30,7 +30,12 @@ function FramePageView({ uri, onMessage, onLoad, style, testID, handleRef }: Pag
 
   return (
     <View style={[styles.frameBox, style]} testID={testID}>
-      <WebContent uri={uri} innerRef={frame} title={uri} />
+      <iframe
+        ref={frame}
+        title={uri}
+        src={isWebPageAddress(uri, window.location.href) ? uri : 'about:blank'}
+        style={{ width: '100%', height: '100%', border: 0 }}
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
-import { thunk } from 'redux-thunk';
+import { thunkMiddleware } from '../app/store/thunkMiddleware';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import type { AppRecord } from '../core/apps/appRecord';
 import { ContainerAppActionType } from '../core/apps/containerAppActions';
@@ -25,7 +25,10 @@ export function makeShellStore(logics: AppLogic[] = []) {
     return next(action);
   };
   const logicMiddleware = createLogicMiddleware(logics);
-  const store = createStore(rootReducer, applyMiddleware(thunk, logicMiddleware, recorder)) as Store<RootState>;
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(thunkMiddleware, logicMiddleware, recorder),
+  ) as Store<RootState>;
   const count = (type: string) => actions.filter((action) => action.type === type).length;
   return { store, actions, count, settle: () => logicMiddleware.whenComplete() };
 }

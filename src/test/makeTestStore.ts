@@ -8,7 +8,7 @@ import {
 } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
-import { thunk } from 'redux-thunk';
+import { thunkMiddleware } from '../app/store/thunkMiddleware';
 import type { AppDispatchable, AppLogic } from '../core/store/createAppLogic';
 import type { RootState } from '../app/store/rootState';
 
@@ -44,7 +44,7 @@ export function makeTestStore({ reducers = {}, reducer, logics = [], sagas = [] 
   const sagaMiddleware = createSagaMiddleware();
   const store = createStore(
     recording as unknown as Reducer<RootState, UnknownAction>,
-    applyMiddleware(...logics.map((group) => createLogicMiddleware(group)), sagaMiddleware, thunk),
+    applyMiddleware(...logics.map((group) => createLogicMiddleware(group)), sagaMiddleware, thunkMiddleware),
   ) as unknown as TestStore;
   for (const saga of sagas) sagaMiddleware.run(saga);
   return Object.assign(store, { actions, types: () => actions.map((action) => String(action.type)) });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type Store } from 'redux';
 import { ThemeProvider } from 'styled-components/native';
+import { DeliveryLookProvider } from '../app/root/DeliveryLookProvider';
 import rootReducer from '../app/store/rootReducer';
 import type { RootState } from '../app/store/rootState';
 import { genericUiTheme, type UiTheme } from '../ui/themeAccess';
@@ -31,7 +32,9 @@ export function renderUi(ui: ReactElement, { theme, state = {}, store }: RenderO
   const usedStore = store ?? createStore((current: unknown = initial) => current);
   const wrap = (element: ReactElement) => (
     <Provider store={usedStore}>
-      <ThemeProvider theme={{ ...genericUiTheme, ...theme }}>{element}</ThemeProvider>
+      <ThemeProvider theme={{ ...genericUiTheme, ...theme }}>
+        <DeliveryLookProvider>{element}</DeliveryLookProvider>
+      </ThemeProvider>
     </Provider>
   );
   const result = render(wrap(ui));

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTheme } from 'styled-components/native';
-import { isDeliveryMode } from '../booking/bookingSelectors';
 import type { RootState } from '../app/store/rootState';
 import { Translate } from '../core/translation/Translate';
 import { getBottomScreenSafeMargin, getKeyboardOffset } from '../core/utility/utilitySelectors';
 import { ios } from '../platform/flags';
 import { timing } from './animation';
 import { deepPure } from './deepPure';
+import { DeliveryLookContext } from './deliveryLook';
 import { Images } from './images';
 import { MainButton } from './MainButton';
 import {
@@ -83,7 +83,7 @@ function PopupFrame({ frameBottom, ...props }: PopupProps & { frameBottom?: numb
   const theme = themeOf({ theme: useTheme() });
   const screen = useDimensions('screen');
   const bottomMargin = useSelector((state: RootState) => getBottomScreenSafeMargin(state));
-  const delivery = useSelector((state: RootState) => isDeliveryMode(state));
+  const delivery = useContext(DeliveryLookContext);
 
   const [hidden, setHidden] = useState(!visible);
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;

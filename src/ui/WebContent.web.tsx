@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../app/store/rootState';
 import { getKeyboardOffset } from '../core/utility/utilitySelectors';
+import { isWebPageAddress as isWebPageAddressFrom } from '../platform/pageAddress';
 
 export interface WebContentProps {
   uri?: string;
@@ -10,18 +11,8 @@ export interface WebContentProps {
   title?: string;
 }
 
-/**
- * Only web pages may fill the frame: a `javascript:` or `data:` address would
- * run in, or pose as, the app's own page.
- */
-export function isWebPageAddress(uri: string): boolean {
-  try {
-    const { protocol } = new URL(uri, window.location.href);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+/** Only web pages fill the frame; relative addresses count from the app's own page. */
+export const isWebPageAddress = (uri: string): boolean => isWebPageAddressFrom(uri, window.location.href);
 
 /** A page view: the address when given, else the page text (in a sandbox of its own). */
 export function WebContent({ uri, html, innerRef, title = '' }: WebContentProps) {

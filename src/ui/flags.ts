@@ -240,7 +240,7 @@ import flag_za from 'svg-country-flags/png100px/za.png';
 import flag_zm from 'svg-country-flags/png100px/zm.png';
 import flag_zw from 'svg-country-flags/png100px/zw.png';
 import unknown from '../images/flags/_unknown.png';
-import { picture, type Picture } from './picture';
+import { picture, type Picture } from '../core/utils/picture';
 
 export const FLAGS = {
   ad: picture(flag_ad),

@@ -8,7 +8,6 @@ import driver from '../images/driver.png';
 import google from '../images/google.png';
 import logoSquare from '../images/logo-square.png';
 import logoStacked from '../images/logo-stacked.png';
-import logo from '../images/logo.png';
 import poweredByGoogle from '../images/powered_by_google_on_white.png';
 import bill from '../images/symbols/bill.png';
 import close from '../images/symbols/close.png';
@@ -16,15 +15,16 @@ import exit from '../images/symbols/exit.png';
 import menu from '../images/symbols/menu.png';
 import triangleDown from '../images/symbols/triangle-down.png';
 import yellowCity from '../images/yellowcity.png';
+import { LOGO } from '../core/apps/appLogo';
 import { FLAGS } from './flags';
-import { picture } from './picture';
+import { picture } from '../core/utils/picture';
 
 export { FLAGS, getFlagImage } from './flags';
-export type { Picture } from './picture';
+export type { Picture } from '../core/utils/picture';
 
 /** The program's own pictures; screens name them by key, never by file. */
 export const Images = {
-  LOGO: picture(logo),
+  LOGO,
   LOGO_SQUARE: picture(logoSquare),
   LOGO_STACKED: picture(logoStacked),
   DRIVER: picture(driver),

@@ -1,12 +1,4 @@
-import {
-  Fragment,
-  memo,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Fragment, memo, type ComponentProps, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -26,11 +18,8 @@ import type { RootState } from '../app/store/rootState';
 import { Translate } from '../core/translation/Translate';
 import { filterData, getTravelPointHeader } from '../core/utils/utils';
 import { EmptyListMessage } from './EmptyListMessage';
-import { ScreenHeader } from '../shell/navigation/ScreenHeader';
-import { ScreenContainer } from './containers';
 import { deepPure } from './deepPure';
 import { Icons } from './icons';
-import { SearchInput } from './inputs';
 import { COLORS, HIT_SLOP, MARGIN, popupContentWidth } from './styles';
 import { AppText, LabelText } from './text';
 import { themeOf } from './themeAccess';
@@ -236,7 +225,8 @@ export function Avatar({ source, noSource, size, rounded, style, ...rest }: Avat
   );
 }
 
-const listSeparator = () => <Separator marginLess />;
+/** The separator between the rows of a full-screen list. */
+export const listSeparator = () => <Separator marginLess />;
 
 export type RequestListProps<T> = Omit<ComponentProps<typeof FlatList<T>>, 'data' | 'renderItem'> & {
   request?: string;
@@ -278,103 +268,6 @@ export function FilterableList<T extends object>({
   ...rest
 }: FilterableListProps<T>) {
   return <FlatList<T> {...rest} data={filterData(data, searchString, searchProperties)} />;
-}
-
-export interface SearchableListScreenProps<T extends object> {
-  header: string;
-  searchPlaceholder?: string;
-  searchProperties: ReadonlyArray<keyof T>;
-  data: readonly T[];
-  keyExtractor: (item: T, index: number) => string;
-  titleExtractor?: (item: T) => string;
-  onItemPress?: (item: T) => void;
-  renderItem?: ListRenderItem<T>;
-  onSearchChange?: (text: string) => void;
-  ListEmptyComponent?: ComponentProps<typeof FlatList>['ListEmptyComponent'];
-}
-
-/** A white screen with a header, a search field and the list it filters. */
-export function SearchableListScreen<T extends object>({
-  header,
-  searchPlaceholder,
-  searchProperties,
-  data,
-  keyExtractor,
-  titleExtractor,
-  onItemPress,
-  renderItem,
-  onSearchChange,
-  ListEmptyComponent,
-}: SearchableListScreenProps<T>) {
-  const [searchText, setSearchText] = useState('');
-  const defaultItem: ListRenderItem<T> = ({ item }) => (
-    <HighlightRow style={{ padding: MARGIN.DEFAULT }} onPress={() => onItemPress?.(item)}>
-      <AppText>{titleExtractor?.(item)}</AppText>
-    </HighlightRow>
-  );
-  return (
-    <View style={{ flex: 1, backgroundColor: 'white' }}>
-      <ScreenHeader title={header} />
-      <SearchInput
-        testID="searchableListInput"
-        autoFocus
-        showClearButton
-        placeholder={searchPlaceholder}
-        value={searchText}
-        onChangeText={onSearchChange ?? setSearchText}
-      />
-      <FilterableList<T>
-        data={data}
-        searchString={searchText}
-        searchProperties={searchProperties}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem ?? defaultItem}
-        ItemSeparatorComponent={listSeparator}
-        contentContainerStyle={{ paddingBottom: 130 }}
-        ListEmptyComponent={ListEmptyComponent}
-        initialNumToRender={11}
-        keyboardShouldPersistTaps="always"
-      />
-    </View>
-  );
-}
-
-export interface ListScreenEntry {
-  id: string | number;
-  label: string;
-}
-
-export interface ListScreenParams {
-  title: string;
-  data: readonly ListScreenEntry[];
-  onPress: (id: ListScreenEntry['id']) => void;
-}
-
-/** The list-picker screen: a press hands the entry's id to the caller, who decides what follows. */
-export function ListScreen({ route }: { route: { params: ListScreenParams } }) {
-  const { title, data, onPress } = route.params;
-  return (
-    <ScreenContainer>
-      <ScreenHeader title={title} />
-      <FlatList
-        data={data}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => (
-          <HighlightRow
-            testID={`listEntry-${item.id}`}
-            style={{ padding: MARGIN.LARGE, backgroundColor: 'white' }}
-            onPress={() => onPress(item.id)}
-          >
-            <AppText>{item.label}</AppText>
-          </HighlightRow>
-        )}
-        ItemSeparatorComponent={listSeparator}
-        ListHeaderComponent={listSeparator}
-        ListFooterComponent={listSeparator}
-        contentContainerStyle={{ paddingTop: 15, paddingBottom: 80 }}
-      />
-    </ScreenContainer>
-  );
 }
 
 /** A comparator for ascending order of one property: texts by code units, numbers by value. */

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import { thunkMiddleware } from '../store/thunkMiddleware';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertPort } from '../../platform/alert';
 import { createFakeAlert } from '../../platform/alertFake';
@@ -40,7 +40,7 @@ function renderScreen() {
     stateWith({
       containerAppSelector: { apps: Object.fromEntries(apps.map((app) => [app.id, app])), selectedApp: undefined },
     }),
-    applyMiddleware(thunk),
+    applyMiddleware(thunkMiddleware),
   );
   const view = renderUi(<ContainerAppScreen />, { store });
   const typeText = (text: string) => {

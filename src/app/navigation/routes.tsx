@@ -16,7 +16,7 @@ import { DeveloperSettingsScreen } from '../../settings/screens/DeveloperSetting
 import { LanguageScreen } from '../../settings/screens/LanguageScreen';
 import { LicencesScreen } from '../../settings/screens/LicencesScreen';
 import { SettingsScreen } from '../../settings/screens/SettingsScreen';
-import { ListScreen } from '../../ui/lists';
+import { ListScreen } from '../../shell/navigation/listScreens';
 import { BrowserScreen } from '../../shell/webview/BrowserScreen';
 import { AccountTabsScreen } from './AccountTabsScreen';
 import { DrawerNavigator, drawerRoutes } from './DrawerNavigator';

@@ -7,7 +7,7 @@ import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { makeTestStore, settle } from '../../test/makeTestStore';
 import { notificationSaga } from './notificationSaga';
-import { pushNotificationListener } from '../../shell/push/pushNotificationListener';
+import { pushNotificationListener } from './pushNotificationListener';
 
 const mapReducer = (state = { loaded: false }, action: UnknownAction) =>
   action.type === 'map/MAP_LOADED' ? { loaded: true } : state;

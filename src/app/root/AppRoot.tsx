@@ -23,7 +23,7 @@ setErrorReporter((error) => {
 
 export default function AppRoot() {
   useEffect(() => {
-    addStateToCrashReport();
+    addStateToCrashReport(() => store.getState());
   }, []);
   return (
     <Provider store={store}>

@@ -6,12 +6,12 @@ import { setPlatformFlags } from '../../platform/flags';
 import { webPagePort } from '../../platform/webPage';
 import { createFakeWebPage } from '../../platform/webPageFake';
 import { lockRequest, unlockedEvent } from '../../shell/embed/embedMessages';
-import { addListeners, removeListeners, triggerListeners } from '../../shell/listeners/appListeners';
+import { addListeners, removeListeners, triggerListeners } from './appListeners';
 import { addToast } from '../../shell/toasts/toastActions';
 import { makeShellStore, renderWithStore } from '../../shell/testData';
 import { ThemedRoot } from './ThemedRoot';
 
-vi.mock('../../shell/listeners/appListeners', () => ({
+vi.mock('./appListeners', () => ({
   addListeners: vi.fn(),
   triggerListeners: vi.fn(),
   removeListeners: vi.fn(),

@@ -13,7 +13,8 @@ import { web } from '../../platform/flags';
 import { useDimensions } from '../../ui/withDimensions';
 import { getEmbedOrigins, handlePostMessage, postUnlocked } from '../../shell/embed/embedMessages';
 import { WebLockScreen } from '../../shell/embed/WebLockScreen';
-import { addListeners, removeListeners, triggerListeners } from '../../shell/listeners/appListeners';
+import { DeliveryLookProvider } from './DeliveryLookProvider';
+import { addListeners, removeListeners, triggerListeners } from './appListeners';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { NotificationPopup } from '../../shell/notifications/NotificationPopup';
 import { Toast } from '../../shell/toasts/Toast';
@@ -57,22 +58,24 @@ export function ThemedRoot() {
 
   return (
     <ThemeProvider theme={theme}>
-      <View testID="themed-root" style={[styles.container, { width, height }]}>
-        {webLocked && !webUnlockedAtLeastOnce ? (
-          <WebLockScreen onPress={unlockWeb} theme={theme} />
-        ) : (
-          <>
-            {webLocked && <WebLockScreen onPress={unlockWeb} theme={theme} />}
-            <RootNavigator />
-            <PaymentRequestPopup />
-            <NetworkErrorPopup />
-            <FacebookLoadingPopup />
-            <NotificationPopup />
-            <ForgotPasswordPopup />
-            <Toast />
-          </>
-        )}
-      </View>
+      <DeliveryLookProvider>
+        <View testID="themed-root" style={[styles.container, { width, height }]}>
+          {webLocked && !webUnlockedAtLeastOnce ? (
+            <WebLockScreen onPress={unlockWeb} theme={theme} />
+          ) : (
+            <>
+              {webLocked && <WebLockScreen onPress={unlockWeb} theme={theme} />}
+              <RootNavigator />
+              <PaymentRequestPopup />
+              <NetworkErrorPopup />
+              <FacebookLoadingPopup />
+              <NotificationPopup />
+              <ForgotPasswordPopup />
+              <Toast />
+            </>
+          )}
+        </View>
+      </DeliveryLookProvider>
     </ThemeProvider>
   );
 }

@@ -16,7 +16,8 @@ import {
 } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import type { ThunkDispatch } from 'redux-thunk';
+import type { ThunkServices } from '../../core/store/thunkServices';
 import { analyticsPort } from '../../platform/analytics';
 import { secureStoragePort, type SecureStorage } from '../../platform/secureStorage';
 import { storagePort, type KeyValueStorage } from '../../platform/storage';
@@ -31,9 +32,10 @@ import { createPersistStorage } from '../../core/store/persistStorage';
 import rootReducer from './rootReducer';
 import rootSaga from './rootSaga';
 import type { RootState } from './rootState';
+import { thunkMiddleware } from './thunkMiddleware';
 
 export type AppState = RootState & Partial<PersistPartial>;
-export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+export type AppDispatch = ThunkDispatch<RootState, ThunkServices, UnknownAction>;
 export type AppStore = Omit<Store<AppState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 export interface StorePair {
@@ -108,7 +110,7 @@ export function createAppStore(options: AppStoreOptions = {}): StorePair {
       getActionBlockerMiddleware(),
       ...groups.map((group) => createLogicMiddleware(group)),
       sagaMiddleware,
-      thunk,
+      thunkMiddleware,
     ),
   ) as unknown as AppStore;
   sagaMiddleware.run(options.rootSaga ?? rootSaga);

@@ -1,7 +1,6 @@
 import { analyticsPort } from '../../platform/analytics';
 import { web } from '../../platform/flags';
 import { globalErrorHandlerPort } from '../../platform/globalErrorHandler';
-import configureStore from '../../app/store/configureStore';
 import { makeStateSnapshot } from './stateSnapshot';
 import { stateStorage } from './stateStorage';
 import { trackEvent } from './trackEvent';
@@ -23,7 +22,7 @@ export function resetCrashReportForTests(): void {
  * the platform's own handler sees it, and hands the last five to every crash
  * report as "states.txt". On the page it does nothing. Once per run.
  */
-export function addStateToCrashReport(getState: () => unknown = () => configureStore().store.getState()): void {
+export function addStateToCrashReport(getState: () => unknown): void {
   if (web || installed) return;
   installed = true;
 

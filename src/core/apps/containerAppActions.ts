@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { isSignedIn } from '../../account/signInSelectors';
 import type { RootState } from '../../app/store/rootState';
+import type { ThunkServices } from '../store/thunkServices';
 import { appHasForcedLogin } from './appSettingsSelectors';
 
 export const ContainerAppActionType = {
@@ -30,7 +30,11 @@ export interface AppSelection {
   company_id?: number;
 }
 
-export type AppSelectedThunk = ((dispatch: (action: UnknownAction) => unknown, getState: () => RootState) => void) & {
+export type AppSelectedThunk = ((
+  dispatch: (action: UnknownAction) => unknown,
+  getState: () => RootState,
+  services: ThunkServices,
+) => void) & {
   type: 'appSelected';
 };
 
@@ -43,7 +47,11 @@ export const toggleShowAllApps = () => ({ type: ContainerAppActionType.TOGGLE_SH
  * carries the type "appSelected" so that the action blocker can tell it apart.
  */
 export function appSelected({ id, redirect = false, changeIcon = false, demo = false, company_id }: AppSelection) {
-  const select = (dispatch: (action: UnknownAction) => unknown, getState: () => RootState) => {
+  const select = (
+    dispatch: (action: UnknownAction) => unknown,
+    getState: () => RootState,
+    { isSignedIn }: ThunkServices,
+  ) => {
     const state = getState();
     const action: AppSelectedAction = {
       type: ContainerAppActionType.APP_SELECTED,

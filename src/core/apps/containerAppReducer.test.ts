@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
+import { isSignedIn } from '../../account/signInSelectors';
 import { isUsableAppRecord } from './appRecord';
 import {
   appSelected,
@@ -24,6 +25,7 @@ function runAppSelected(selection: Parameters<typeof appSelected>[0], signedIn =
   thunk(
     (action) => dispatched.push(action),
     () => makeState({ apps }, { signedIn }),
+    { isSignedIn },
   );
   return { thunk, action: dispatched[0] as unknown as AppSelectedAction, count: dispatched.length };
 }

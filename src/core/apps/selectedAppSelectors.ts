@@ -2,7 +2,8 @@ import { sha256 } from 'js-sha256';
 import { createSelector } from 'reselect';
 import { deviceInfoPort } from '../../platform/deviceInfo';
 import { platformOs, web } from '../../platform/flags';
-import { Images, type Picture } from '../../ui/images';
+import { LOGO } from './appLogo';
+import type { Picture } from '../utils/picture';
 import { AppPlatform } from '../enums';
 import { getUrl } from '../network/networkSelectors';
 import { filterData } from '../utils/utils';
@@ -135,8 +136,7 @@ export const getSelectedAppDrawerLogoUri = createSelector([getUrl, getSelectedAp
   app?.app_data ? appResourceUrl(baseUrl, app.id, app.app_data.config?.assets?.drawer_logo) : undefined,
 );
 
-/** The built-in logo of the generic apps but the second brand's. */
-export const LOGO: Picture = Images.LOGO;
+export { LOGO };
 
 export const getSelectedAppDrawerLogo = createSelector(
   [isGenericApp, isGenericBrisoltApp, getSelectedAppDrawerLogoUri],

@@ -3,8 +3,11 @@ import { createLogic, type Logic } from 'redux-logic';
 import type { RootState } from '../../app/store/rootState';
 
 /** Anything the chain accepts: a plain action or an action creator that is a function. */
+import type { ThunkServices } from './thunkServices';
+
 export type AppDispatchable =
-  UnknownAction | ((dispatch: (action: AppDispatchable) => void, getState: () => RootState) => unknown);
+  | UnknownAction
+  | ((dispatch: (action: AppDispatchable) => void, getState: () => RootState, services: ThunkServices) => unknown);
 
 /** What redux-logic matches an action's type against; it has no predicate form. */
 export type ActionTypeMatch = string | RegExp | Array<string | RegExp>;

@@ -11,7 +11,7 @@ import { appStateListener } from './appStateListener';
 import { deepLinkListener } from './deepLinkListener';
 import { hardwareBackListener } from './hardwareBackListener';
 import { keyboardListener } from './keyboardListener';
-import { createListenerRegistry, makeListenerList } from './listenerRegistry';
+import { createListenerRegistry, makeListenerList } from '../../app/root/listenerRegistry';
 import { navigationBarListener } from './navigationBarListener';
 
 const makeStore = () => makeTestStore({ reducers: { utility: utilityReducer } });

@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
-import { thunk } from 'redux-thunk';
+import { thunkMiddleware } from '../../app/store/thunkMiddleware';
 import type { AppLogic } from '../../core/store/createAppLogic';
 import { createRootReducer } from '../../app/store/rootReducer';
 import type { RootState } from '../../app/store/rootState';
@@ -34,7 +34,11 @@ export function makeTestStore({ logics = [], state = {} }: { logics?: AppLogic[]
     return next(action);
   };
   const logicMiddleware = createLogicMiddleware(logics);
-  const store = createStore(createRootReducer(), makeTestState(state), applyMiddleware(logicMiddleware, thunk, record));
+  const store = createStore(
+    createRootReducer(),
+    makeTestState(state),
+    applyMiddleware(logicMiddleware, thunkMiddleware, record),
+  );
   return {
     store,
     seen,

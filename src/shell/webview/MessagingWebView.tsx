@@ -1,5 +1,8 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../app/store/rootState';
+import { getKeyboardOffset } from '../../core/utility/utilitySelectors';
 import { webViewPort, type PageViewHandle } from '../../platform/webView';
 import { toWebAddress } from './webAddress';
 import { isWebViewMessage, type WebViewMessage } from './webViewMessage';
@@ -71,18 +74,19 @@ export const MessagingWebView = forwardRef<MessagingWebViewHandle, MessagingWebV
   };
 
   const { PageView } = webViewPort.get();
+  const keyboardOffset = useSelector((state: RootState) => getKeyboardOffset(state));
   if (!address) {
     console.log('Refused to show a page that is not http or https', uri);
     return <View style={styles.fill} testID={testID} />;
   }
-  // The page view (the UI kit's WebContent) fills its parent and rides above the keyboard.
+  // The page view fills its parent and rides above the keyboard.
   return (
     <PageView
       uri={address.href}
       handleRef={page}
       onMessage={handleMessage}
       onLoad={handleLoad}
-      style={styles.fill}
+      style={[styles.fill, { marginBottom: keyboardOffset }]}
       testID={testID}
     />
   );

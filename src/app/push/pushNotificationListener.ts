@@ -1,7 +1,7 @@
 import { reportError } from '../../core/analytics/errorReporter';
 import { pushPort } from '../../platform/push';
-import type { AppListener } from '../listeners/AppListener';
-import { pushNotificationHandler } from '../../app/push/pushNotificationHandler';
+import type { AppListener } from '../../shell/listeners/AppListener';
+import { pushNotificationHandler } from './pushNotificationHandler';
 
 let subscriptions: Array<() => void> = [];
 

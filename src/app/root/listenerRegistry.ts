@@ -1,11 +1,11 @@
 import { android, web } from '../../platform/flags';
 import { pushNotificationListener } from '../push/pushNotificationListener';
-import type { AppListener, ListenerDispatch } from './AppListener';
-import { appStateListener } from './appStateListener';
-import { deepLinkListener } from './deepLinkListener';
-import { hardwareBackListener } from './hardwareBackListener';
-import { keyboardListener } from './keyboardListener';
-import { navigationBarListener } from './navigationBarListener';
+import type { AppListener, ListenerDispatch } from '../../shell/listeners/AppListener';
+import { appStateListener } from '../../shell/listeners/appStateListener';
+import { deepLinkListener } from '../../shell/listeners/deepLinkListener';
+import { hardwareBackListener } from '../../shell/listeners/hardwareBackListener';
+import { keyboardListener } from '../../shell/listeners/keyboardListener';
+import { navigationBarListener } from '../../shell/listeners/navigationBarListener';
 
 /** The listeners of the running platform, in order; none on the page. */
 export function makeListenerList(): AppListener[] {

@@ -1,0 +1,12 @@
+/**
+ * Only web pages may fill a page view: a `javascript:` or `data:` address would
+ * run in, or pose as, the app's own page. Relative addresses count from `base`.
+ */
+export function isWebPageAddress(uri: string, base?: string): boolean {
+  try {
+    const { protocol } = new URL(uri, base);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
