@@ -3,8 +3,10 @@ import { createDevServer } from './server';
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
   const staticDir = process.env.STATIC_DIR ?? 'dist';
-  const server = await createDevServer({ port, staticDir, verbose: true });
+  const mapsPort = process.env.MAPS_PORT ? Number(process.env.MAPS_PORT) : undefined;
+  const server = await createDevServer({ port, staticDir, verbose: true, mapsPort });
   console.log(`Kestrovan is served at ${server.url}/ (API and page from one origin)`);
+  if (server.mapsUrl) console.log(`The maps proxy also answers pages on this machine at ${server.mapsUrl}/`);
 }
 
 main().catch((error: unknown) => {

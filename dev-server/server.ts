@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
+import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
 
 export interface LoggedRequest {
@@ -12,6 +13,8 @@ export interface LoggedRequest {
   path: string;
   name: string;
   data: unknown;
+  /** The raw query string of a maps request. */
+  query?: string;
   headers: Record<string, string | string[] | undefined>;
 }
 
@@ -25,11 +28,15 @@ export interface DevServerOptions {
   handlers?: Record<string, Handler>;
   /** Origins allowed to frame the page (the page's EMBED_ORIGINS setting); EMBED_ORIGINS of the environment by default. */
   embedOrigins?: string;
+  /** A second listener for the maps proxy alone, with CORS for pages on this machine; none when absent. */
+  mapsPort?: number;
 }
 
 export interface DevServer {
   url: string;
   port: number;
+  /** The second listener of the maps proxy, when one was asked for. */
+  mapsUrl?: string;
   readonly log: LoggedRequest[];
   state: DevState;
   script(name: string, fault: Fault): void;
@@ -255,7 +262,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     createReadStream(file).pipe(response);
   }
 
-  const server = createServer((request, response) => {
+  const mapsContext: MapsProxyContext = { log, takeFault, verbose };
+
+  function answerRequest(request: IncomingMessage, response: ServerResponse) {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const answer =
       url.pathname.startsWith(apiPrefix) ||
@@ -269,7 +278,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (!response.headersSent) sendJson(response, 500, { error: String(error) });
       else response.destroy();
     });
-  });
+  }
+
+  const server = createServer(withMapsProxy(mapsContext, answerRequest));
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -278,5 +289,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await new Promise<void>((ready) => server.listen(options.port ?? 0, host, ready));
   dev.port = (server.address() as AddressInfo).port;
   dev.url = `http://${host}:${dev.port}`;
+  if (options.mapsPort !== undefined) {
+    const maps = await listenMaps(mapsContext, options.mapsPort, host);
+    const closeMain = dev.close;
+    dev.mapsUrl = maps.url;
+    dev.close = async () => {
+      await maps.close();
+      await closeMain();
+    };
+  }
   return dev;
 }

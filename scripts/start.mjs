@@ -1,5 +1,6 @@
 // Builds the page and serves it with the development server, which also
-// answers every booking-server request with invented data.
+// answers every booking-server request with invented data. Its maps proxy
+// also listens on 12334, the maps host of a page on this machine.
 import { execFileSync, spawn } from 'node:child_process';
 import { ensureNodeModules } from './setup.mjs';
 
@@ -7,6 +8,6 @@ ensureNodeModules();
 execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', 'development'], { stdio: 'inherit' });
 const server = spawn('npx', ['--no-install', 'tsx', 'dev-server/main.ts'], {
   stdio: 'inherit',
-  env: { PORT: '8080', ...process.env, STATIC_DIR: 'dist' },
+  env: { PORT: '8080', MAPS_PORT: '12334', ...process.env, STATIC_DIR: 'dist' },
 });
 server.on('close', (code) => process.exit(code ?? 0));
