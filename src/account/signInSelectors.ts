@@ -4,6 +4,12 @@ import type { RootState } from '../app/store/rootState';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { isOnePending } from '../core/network/networkSelectors';
 
+/** The profile id of the signed-in passenger; absent for a guest. */
+export function getSignedInUserId(state: RootState): number | string | undefined {
+  const user = (state as { account?: { signIn?: { signedInUser?: unknown } } }).account?.signIn?.signedInUser;
+  return typeof user === 'number' || typeof user === 'string' ? user : undefined;
+}
+
 /** True when a user is signed in. */
 export function isSignedIn(state: RootState): boolean {
   const account = (state as { account?: { signIn?: { signedInUser?: unknown } } }).account;
