@@ -90,7 +90,8 @@ describe('the invented geography', () => {
 
   it('routes along a grid, encoded with five decimals, with the leg distance and duration', async () => {
     const { body } = await get('/directions/route', { origin: '60.1709,24.9344', destination: '60.1669,24.9374' });
-    const [route] = body.routes as Array<{ overview_polyline: { points: string }; legs: Array<Record<string, any>> }>;
+    type Leg = { distance: { value: number }; duration: { value: number } };
+    const [route] = body.routes as Array<{ overview_polyline: { points: string }; legs: Leg[] }>;
     const path = decode(route.overview_polyline.points, 5);
     expect(path).toEqual([
       [60.1709, 24.9344],
