@@ -1,6 +1,7 @@
 import { findChromium } from '../scripts/chromiumPath.mjs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../dev-server/server';
+import { localMachineMapsHost } from '../src/core/network/hosts';
 
 export { findChromium };
 
@@ -19,9 +20,29 @@ export interface OpenAppOptions {
   embedOrigins?: string;
 }
 
+/** The maps proxy that a page on this machine calls. */
+export const localMapsOrigin = `http://${localMachineMapsHost}`;
+
+/**
+ * Sends the page's maps requests to this test's own server (its second, CORS
+ * listener), so that test files need no fixed port and run side by side.
+ */
+export async function routeMapsProxy(context: BrowserContext, server: DevServer): Promise<void> {
+  const target = server.mapsUrl;
+  if (!target) throw new Error('the development server has no maps listener');
+  await context.route(`${localMapsOrigin}/**`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: target + pathname + search }) });
+  });
+}
+
 /** The built page served by the development server, open in a fresh headless chromium. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<PageSession> {
-  const server = await createDevServer({ staticDir: options.staticDir ?? 'dist', embedOrigins: options.embedOrigins });
+  const server = await createDevServer({
+    staticDir: options.staticDir ?? 'dist',
+    embedOrigins: options.embedOrigins,
+    mapsPort: 0,
+  });
   // launch() gives every browser a fresh, empty profile of its own.
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -35,6 +56,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     ],
   });
   const page = await browser.newPage();
+  await routeMapsProxy(page.context(), server);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(server.url + path);
