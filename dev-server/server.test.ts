@@ -19,10 +19,12 @@ const post = (method: string, data: unknown) =>
     body: JSON.stringify({ method, data }),
   });
 
+const openFixtureIds = ['job_8101', 'job_8102'];
+
 describe('booking-server protocol', () => {
   it('answers a GET with its item and decoded data, and logs it', async () => {
     const reply = await get('open-orders', { ts: 0, app_id: 'ä & "x"' });
-    expect(await reply.json()).toEqual({ retcode: 0, data: { order_infos: [] } });
+    expect(await reply.json()).toMatchObject({ retcode: 0, data: { order_infos: expect.any(Array) } });
     expect(server.log).toMatchObject([
       { httpMethod: 'GET', path: '/ZodaDazedi/order', name: 'order/open-orders', data: { ts: 0, app_id: 'ä & "x"' } },
     ]);
@@ -42,9 +44,9 @@ describe('booking-server protocol', () => {
       (await (await get('open-orders', { ts: 0 })).json()).data.order_infos.map(
         (info: { order: { order_id: string } }) => info.order.order_id,
       );
-    expect(await openIds()).toEqual([made.order.order_id]);
+    expect(await openIds()).toEqual([...openFixtureIds, made.order.order_id]);
     await post('cancel-order', { order_id: made.order.order_id });
-    expect(await openIds()).toEqual([]);
+    expect(await openIds()).toEqual(openFixtureIds);
     const statuses = (await (await get('order-statuses', { order_ids: [made.order.order_id] })).json()).data;
     expect(statuses.order_statuses[made.order.order_id].job.state).toBe('cancelled');
   });

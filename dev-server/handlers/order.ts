@@ -1,8 +1,15 @@
 import orders from '../fixtures/orders.json';
 import { ok, type Handler } from '../protocol';
+import {
+  closedFixture,
+  fixtureStatus,
+  listed,
+  madeOrderMeta,
+  openFixture,
+  serverCopy,
+  type OrderInfo,
+} from './orderRecords';
 import { dataOf, listOf, part, type DataRecord } from './util';
-
-type OrderInfo = { order: DataRecord & { order_id: string }; meta: DataRecord };
 
 interface OrderState {
   nextJob: number;
@@ -13,17 +20,27 @@ interface OrderState {
 const orderState = (state: Parameters<Handler>[1]) =>
   part<OrderState>(state, 'orders', () => ({ nextJob: 9100, made: [], cancelled: new Set() }));
 
-const closedFixture = orders.closed as OrderInfo[];
+/** The open fixtures and the orders made, cancelled ones included. */
+const openOrMade = (state: OrderState): OrderInfo[] => [...openFixture.map(listed), ...state.made];
 
 function allOrders(state: OrderState): OrderInfo[] {
-  return [...(orders.open as OrderInfo[]), ...state.made, ...closedFixture];
+  return [...openOrMade(state), ...closedFixture.map(listed)];
 }
 
-function jobState(state: OrderState, orderId: string): string {
-  if (state.cancelled.has(orderId)) return 'cancelled';
-  if (state.made.some((info) => info.order.order_id === orderId)) return 'not_started';
-  if (closedFixture.some((info) => info.order.order_id === orderId)) return 'completed';
-  return 'unknown';
+const emptyStatus = (orderId: string, jobState: string, extra: DataRecord = {}) => ({
+  order_id: orderId,
+  job: { state: jobState, ...extra },
+  node_reports: [],
+  node_etas: [],
+  order_ts: 1,
+});
+
+/** The status the server keeps for an order; none for an id it does not know. */
+function statusOf(state: OrderState, orderId: string): DataRecord | undefined {
+  if (state.cancelled.has(orderId)) return emptyStatus(orderId, 'cancelled', { cancel: { reason: 'CLIENT_CANCEL' } });
+  if (state.made.some((info) => info.order.order_id === orderId)) return emptyStatus(orderId, 'not_started');
+  const fixture = [...openFixture, ...closedFixture].find((info) => info.order.order_id === orderId);
+  return fixture && fixtureStatus(fixture);
 }
 
 const ids = (data: DataRecord) => listOf(data.order_ids).map(String);
@@ -37,8 +54,8 @@ export const orderHandlers: Record<string, Handler> = {
   'order/add-orders': (request, state) => {
     const own = orderState(state);
     const made = listOf(dataOf(request).orders).map((order) => ({
-      order: { ...(order as DataRecord), order_id: `job_${own.nextJob++}` },
-      meta: { vehicle_id: 0, provider_idx: 0 },
+      order: serverCopy(order as DataRecord, `job_${own.nextJob++}`),
+      meta: madeOrderMeta(),
     }));
     own.made.push(...made);
     return ok({ order_infos: made });
@@ -46,14 +63,16 @@ export const orderHandlers: Record<string, Handler> = {
 
   'order/open-orders': (_request, state) => {
     const own = orderState(state);
-    const open = [...(orders.open as OrderInfo[]), ...own.made];
-    return ok({ order_infos: open.filter((info) => !own.cancelled.has(info.order.order_id)) });
+    return ok({ order_infos: openOrMade(own).filter((info) => !own.cancelled.has(info.order.order_id)) });
   },
 
   'order/closed-orders': (_request, state) => {
     const own = orderState(state);
     return ok({
-      order_infos: [...own.made.filter((info) => own.cancelled.has(info.order.order_id)), ...closedFixture],
+      order_infos: [
+        ...openOrMade(own).filter((info) => own.cancelled.has(info.order.order_id)),
+        ...closedFixture.map(listed),
+      ],
     });
   },
 
@@ -65,13 +84,11 @@ export const orderHandlers: Record<string, Handler> = {
 
   'order/order-statuses': (request, state) => {
     const own = orderState(state);
-    const statuses = Object.fromEntries(
-      ids(dataOf(request)).map((orderId) => [
-        orderId,
-        { order_id: orderId, job: { state: jobState(own, orderId) }, node_reports: [], node_etas: [], order_ts: 1 },
-      ]),
-    );
-    return ok({ order_statuses: statuses });
+    const statuses = ids(dataOf(request)).flatMap((orderId) => {
+      const status = statusOf(own, orderId);
+      return status ? [[orderId, status] as const] : [];
+    });
+    return ok({ order_statuses: Object.fromEntries(statuses) });
   },
 
   'order/vehicle-options': () =>
