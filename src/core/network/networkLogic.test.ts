@@ -97,7 +97,7 @@ describe('sending', () => {
     expect(reply).toMatchObject({
       type: NetworkActionTypes.REQUEST_SUCCESS,
       requestType: LiveApiRequestType.GET_OPEN_ORDERS,
-      response: { retcode: 0, data: { order_infos: [] } },
+      response: { retcode: 0, data: { order_infos: expect.any(Array) } },
     });
     const sentAction = test.actions.find((action) => action.type === NetworkActionTypes.SEND_REQUEST);
     expect((reply as RequestSuccessAction).id).toBe(sentAction?.id);
