@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingMode, BookingStage } from '../booking/bookingTypes';
 import { deepFreeze, makeAppRecord } from '../core/apps/testData';
-import { createRootReducer } from '../core/store/rootReducer';
-import type { RootState } from '../core/store/rootState';
+import { createRootReducer } from '../app/store/rootReducer';
+import type { RootState } from '../app/store/rootState';
 import {
   byPickupTimeAsc,
   getClosedOrders,

@@ -3,7 +3,7 @@ import { formatFareCost } from '../booking/fareSelectors';
 import { BookingMode } from '../booking/bookingTypes';
 import { showQuotesIncludingVAT } from '../core/apps/appSettingsSelectors';
 import { HailingStatus, type UNIX_MS } from '../core/enums';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { getUnixMs, getUnixS } from '../core/time/timeHelpers';
 import {
   coordinatesArrayToClientFormat,
