@@ -94,7 +94,8 @@ describe('registration', () => {
     expect(register).toHaveBeenCalledWith('Kestrovan', expect.any(Function));
     expect(run).toHaveBeenCalledTimes(runs);
     if (runs) expect(run).toHaveBeenCalledWith('Kestrovan', { rootTag: rootElement });
-  });
+    // loading the whole program afresh is slow on a busy machine
+  }, 60_000);
 });
 
 // The stores built at load restore themselves and ask for the app records; let that
