@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { REDACTED, redactSecrets } from '../src/core/analytics/redact';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
@@ -164,18 +165,19 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   async function answerApi(request: IncomingMessage, response: ServerResponse, url: URL) {
     const apiRequest = await toApiRequest(request, url);
+    // Passwords, tokens and the session cookie never reach the log or the console.
+    const shownData = redactSecrets(apiRequest.data);
+    const { cookie, ...otherHeaders } = apiRequest.headers;
     log.push({
       time: new Date().toISOString(),
       httpMethod: apiRequest.httpMethod,
       path: apiRequest.path,
       name: apiRequest.name,
-      data: apiRequest.data,
-      headers: apiRequest.headers,
+      data: shownData,
+      headers: cookie === undefined ? otherHeaders : { ...otherHeaders, cookie: REDACTED },
     });
     if (verbose) {
-      console.log(
-        `${apiRequest.httpMethod} ${apiRequest.path} ${apiRequest.name} ${JSON.stringify(apiRequest.data) ?? ''}`,
-      );
+      console.log(`${apiRequest.httpMethod} ${apiRequest.path} ${apiRequest.name} ${JSON.stringify(shownData) ?? ''}`);
     }
     const fault = takeFault(apiRequest.name);
     if (fault?.delayMs) await new Promise((wake) => setTimeout(wake, fault.delayMs));

@@ -1,64 +1,147 @@
+import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import { ReturnCode, ReturnFlag } from '../../src/core/api/returnCodes';
 import user from '../fixtures/user.json';
-import { ok, type Handler } from '../protocol';
+import { fail, ok, type ApiReply, type DevState, type Handler } from '../protocol';
+import { endSession, openSession, sessionUser } from './session';
 import { dataOf, part, type DataRecord } from './util';
 
-interface UserState {
-  signedIn: boolean;
-  profile: DataRecord;
+const scrypt = promisify(scryptCallback) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+const HASH_BYTES = 32;
+
+/** A salted scrypt hash; the server never keeps a password. */
+interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+interface DevUser {
+  profile: DataRecord & { id: number; email: string };
+  password: PasswordHash;
+  accs: unknown[];
   favorites: unknown;
 }
 
-const userState = (state: Parameters<Handler>[1]) =>
-  part<UserState>(state, 'user', () => ({ signedIn: true, profile: { ...user.profile }, favorites: user.favorites }));
-
-function userData(own: UserState) {
-  return { profile: own.profile, accs: user.accs, favorites: own.favorites };
+interface UserState {
+  users: DevUser[];
+  nextId: number;
 }
 
-const signIn: Handler = (_request, state) => {
-  const own = userState(state);
-  own.signedIn = true;
-  return ok(userData(own));
-};
+const seedUsers = (): DevUser[] => JSON.parse(JSON.stringify(user.users)) as DevUser[];
+
+const userState = (state: DevState) =>
+  part<UserState>(state, 'user', () => {
+    const users = seedUsers();
+    return { users, nextId: Math.max(...users.map((entry) => entry.profile.id)) + 1 };
+  });
+
+// Compared against when the e-mail is unknown, so both cases take one hash's time.
+const unknownUserHash: PasswordHash = { salt: '00'.repeat(16), hash: '00'.repeat(HASH_BYTES) };
+
+async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  const hash = await scrypt(password, salt, HASH_BYTES);
+  return { salt: salt.toString('hex'), hash: hash.toString('hex') };
+}
+
+async function passwordMatches(password: unknown, stored: PasswordHash): Promise<boolean> {
+  const given = await scrypt(typeof password === 'string' ? password : '', Buffer.from(stored.salt, 'hex'), HASH_BYTES);
+  const expected = Buffer.from(stored.hash, 'hex');
+  return expected.length === given.length && timingSafeEqual(given, expected);
+}
+
+const sameEmail = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.toLowerCase();
+
+const findByEmail = (own: UserState, email: unknown) =>
+  own.users.find((entry) => sameEmail(email, entry.profile.email));
+
+function userData(entry: DevUser) {
+  return { profile: entry.profile, accs: entry.accs, favorites: entry.favorites };
+}
+
+/** The user whose e-mail and password match, else nothing. */
+async function checkPassword(own: UserState, email: unknown, password: unknown): Promise<DevUser | undefined> {
+  const entry = findByEmail(own, email);
+  const matches = await passwordMatches(password, entry?.password ?? unknownUserHash);
+  return entry && matches ? entry : undefined;
+}
+
+function signedIn(entry: DevUser, state: DevState): ApiReply {
+  return { ...ok(userData(entry)), headers: openSession(state, entry.profile.id) };
+}
+
+const wrongPassword = () => fail(ReturnCode.WRONG_PASSWORD, 'Wrong user details');
+
+/** Answers with the session's user, or NOLOGIN without a session. */
+function withSession(answer: (entry: DevUser, request: Parameters<Handler>[0], own: UserState) => ApiReply): Handler {
+  return (request, state) => {
+    const own = userState(state);
+    const id = sessionUser(request, state);
+    const entry = own.users.find((candidate) => candidate.profile.id === id);
+    return entry ? answer(entry, request, own) : fail(ReturnFlag.NOLOGIN, 'Not logged in');
+  };
+}
+
+/** The user that the Facebook token stands for: the owner of the stub's e-mail. */
+const facebookUser = (own: UserState, token: unknown) =>
+  typeof token === 'string' && token !== '' ? findByEmail(own, user.facebookClientStub.email) : undefined;
 
 export const userHandlers: Record<string, Handler> = {
-  'user/username': (_request, state) => {
+  'user/username': (request, state) => {
     const own = userState(state);
-    return ok(own.signedIn ? userData(own) : {});
+    const id = sessionUser(request, state);
+    const entry = own.users.find((candidate) => candidate.profile.id === id);
+    return ok(entry ? userData(entry) : {});
   },
 
-  'user/login': signIn,
-
-  'user/logout': (_request, state) => {
-    userState(state).signedIn = false;
-    return ok({ signed_out: true });
+  'user/login': async (request, state) => {
+    const { email, pwd } = dataOf(request);
+    const entry = await checkPassword(userState(state), email, pwd);
+    return entry ? signedIn(entry, state) : wrongPassword();
   },
 
-  'user/register': (request, state) => {
+  'user/logout': (request, state) => {
+    if (sessionUser(request, state) === undefined) return fail(ReturnFlag.NOLOGIN, 'Not logged in');
+    return { ...ok({ signed_out: true }), headers: endSession(request, state) };
+  },
+
+  'user/register': async (request, state) => {
     const own = userState(state);
-    const client = (dataOf(request).client ?? {}) as DataRecord;
-    own.profile = { ...user.profile, ...client, id: 5002 };
-    own.signedIn = true;
-    return ok(userData(own));
+    const data = dataOf(request);
+    const client = (data.client ?? {}) as DataRecord;
+    if (typeof client.email !== 'string' || client.email.trim() === '') return fail(ReturnCode.INVALID_EMAIL);
+    if (findByEmail(own, client.email)) return fail(ReturnCode.USER_EXISTS, 'Email already registered');
+    const entry: DevUser = {
+      profile: { ...client, email: client.email.trim(), id: own.nextId },
+      password: await hashPassword(typeof data.pwd === 'string' ? data.pwd : ''),
+      accs: [],
+      favorites: { locs: [], common: {} },
+    };
+    own.nextId += 1;
+    own.users.push(entry);
+    return signedIn(entry, state);
   },
 
-  'user/updateprofile': (request, state) => {
-    const own = userState(state);
-    own.profile = { ...own.profile, ...((dataOf(request).client ?? {}) as DataRecord) };
-    return ok(userData(own));
-  },
+  'user/updateprofile': withSession((entry, request) => {
+    entry.profile = { ...entry.profile, ...((dataOf(request).client ?? {}) as DataRecord), id: entry.profile.id };
+    return ok(userData(entry));
+  }),
 
-  'user/requestactivationcode': (request) => ok({ phonenumber: dataOf(request).phonenumber, sent: true }),
+  'user/requestactivationcode': withSession((_entry, request) =>
+    ok({ phonenumber: dataOf(request).phonenumber, sent: true }),
+  ),
 
-  'user/verifyphone': () => ok({ verified: true }),
+  'user/verifyphone': withSession((entry) => {
+    entry.profile = { ...entry.profile, verified_phone: true };
+    return ok({ verified: true });
+  }),
 
   'user/requestpwdresetcode': (request) => ok({ email: dataOf(request).email, sent: true }),
 
-  'user/setfavorites': (request, state) => {
-    const own = userState(state);
-    own.favorites = dataOf(request).favorites ?? own.favorites;
-    return ok({ favorites: own.favorites });
-  },
+  'user/setfavorites': withSession((entry, request) => {
+    entry.favorites = dataOf(request).favorites ?? entry.favorites;
+    return ok({ favorites: entry.favorites });
+  }),
 
   'user/facebook_client_stub': () => ok({ client: user.facebookClientStub }),
 
@@ -69,9 +152,18 @@ export const userHandlers: Record<string, Handler> = {
 
   'user/vouchers': () => ok({ vouchers: user.vouchers }),
 
-  'client/facebooklogin': signIn,
+  'client/facebooklogin': (request, state) => {
+    const entry = facebookUser(userState(state), dataOf(request).token);
+    return entry ? signedIn(entry, state) : fail(ReturnCode.FACEBOOK_EMAIL_NOT_FOUND);
+  },
 
-  'client/facebook_link': signIn,
+  'client/facebook_link': async (request, state) => {
+    const own = userState(state);
+    const { token, pwd } = dataOf(request);
+    const owner = facebookUser(own, token);
+    const entry = owner && (await checkPassword(own, owner.profile.email, pwd));
+    return entry ? signedIn(entry, state) : wrongPassword();
+  },
 
   'client/add_notify_token': (request) => ok({ service: dataOf(request).service, added: true }),
 };

@@ -1,35 +1,40 @@
+import { createSelector } from 'reselect';
+import { LiveApiRequestType } from '../core/api/requestTypes';
 import { isContainerApp } from '../core/apps/appKinds';
 import { forcedLogin } from '../core/apps/appSettingsSelectors';
-import type { RootState } from '../app/store/rootState';
-import { LiveApiRequestType } from '../core/api/requestTypes';
 import { isOnePending } from '../core/network/networkSelectors';
+import type { RootState } from '../core/store/rootState';
+import { SignInField } from './signInActions';
 
-/** The profile id of the signed-in passenger; absent for a guest. */
-export function getSignedInUserId(state: RootState): number | string | undefined {
-  const user = (state as { account?: { signIn?: { signedInUser?: unknown } } }).account?.signIn?.signedInUser;
-  return typeof user === 'number' || typeof user === 'string' ? user : undefined;
-}
+const getSignInState = (state: RootState) => state.account.signIn;
 
-/** True when a user is signed in. */
-export function isSignedIn(state: RootState): boolean {
-  const account = (state as { account?: { signIn?: { signedInUser?: unknown } } }).account;
-  return account?.signIn?.signedInUser !== undefined && account.signIn.signedInUser !== null;
-}
+export const getSignedInUserId = createSelector([getSignInState], (signIn) => signIn.signedInUser);
+
+export const getEmail = createSelector([getSignInState], (signIn) => signIn.fields[SignInField.EMAIL]);
+
+export const getPassword = createSelector([getSignInState], (signIn) => signIn.fields[SignInField.PASSWORD]);
+
+export const isSigningIn = createSelector([getSignInState], (signIn) => signIn.signingIn);
+
+/** True when a passenger is signed in. */
+export const isSignedIn = createSelector(
+  [getSignInState],
+  (signIn) => signIn.signedInUser !== undefined && signIn.signedInUser !== null,
+);
+
+export const getErrorMessage = createSelector([getSignInState], (signIn) => signIn.errorMessage);
+
+export const isForgotPasswordPopupVisible = createSelector(
+  [getSignInState],
+  (signIn) => signIn.forgotPasswordPopupVisible,
+);
 
 const loginRequests = [LiveApiRequestType.SIGN_IN, LiveApiRequestType.FACEBOOK_LINK, LiveApiRequestType.FACEBOOK_LOGIN];
 
 /** True while a sign-in, Facebook link or Facebook login request is pending. */
 export const isLoginPending = (state: RootState) => isOnePending(state, loginRequests);
 
-// Stand-ins until the account subsystem lands.
-
-/** Back leaves the app from the login tabs: nobody signed in, the app forces login, not the container build. */
+/** Back leaves the program from the account tabs: nobody signed in, the app forces login, not the container build. */
 export function backToExit(state: RootState): boolean {
   return !isSignedIn(state) && forcedLogin(state) && !isContainerApp();
-}
-
-/** The forgot-password popup of the sign-in page is shown. */
-export function isForgotPasswordPopupVisible(state: RootState): boolean {
-  const signIn = (state as { account?: { signIn?: { showForgotPasswordPopup?: unknown } } }).account?.signIn;
-  return signIn?.showForgotPasswordPopup === true;
 }

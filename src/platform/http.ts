@@ -21,27 +21,32 @@ export type HttpResult =
 
 export type HttpClient = (request: HttpRequest) => Promise<HttpResult>;
 
-export const fetchHttpClient: HttpClient = async ({ url, method, headers, body, timeoutMs }) => {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal });
-    const text = await response.text();
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      replyHeaders[name] = value;
-    });
-    return { kind: 'reply', status: response.status, ok: response.ok, body: text, headers: replyHeaders };
-  } catch (error) {
-    if (timedOut) return { kind: 'timeout' };
-    return { kind: 'noReply', error: error instanceof Error ? error.message : String(error) };
-  } finally {
-    clearTimeout(timer);
-  }
-};
+/** An HTTP client over a fetch function; the global `fetch`, as it is when a request starts, by default. */
+export const createFetchHttpClient =
+  (fetchImpl?: typeof fetch): HttpClient =>
+  async ({ url, method, headers, body, timeoutMs }) => {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await (fetchImpl ?? fetch)(url, { method, headers, body, signal: controller.signal });
+      const text = await response.text();
+      const replyHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        replyHeaders[name] = value;
+      });
+      return { kind: 'reply', status: response.status, ok: response.ok, body: text, headers: replyHeaders };
+    } catch (error) {
+      if (timedOut) return { kind: 'timeout' };
+      return { kind: 'noReply', error: error instanceof Error ? error.message : String(error) };
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+export const fetchHttpClient: HttpClient = createFetchHttpClient();
 
 export const httpPort = createPort<HttpClient>(() => fetchHttpClient);

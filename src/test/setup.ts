@@ -2,6 +2,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { setPlatformFlags } from '../platform/flags';
+import { httpPort } from '../platform/http';
+import { createCookieJarHttpClient } from './cookieJarHttp';
 
 class ResizeObserverStub {
   observe() {}
@@ -28,6 +30,8 @@ installFakePorts();
 
 beforeEach(() => {
   installFakePorts();
+  // Each test starts with an empty cookie jar, like a fresh install.
+  httpPort.set(createCookieJarHttpClient().client);
 });
 
 afterEach(() => {

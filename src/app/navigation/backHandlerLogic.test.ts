@@ -48,7 +48,7 @@ async function pressBack(scene: Scene) {
     [backHandlerLogic],
     { apps, selectedApp: scene.app ?? plain.id },
     {
-      account: { signIn: { signedInUser: undefined, showForgotPasswordPopup: scene.forgotPassword ?? false } },
+      account: { signIn: { signedInUser: undefined, forgotPasswordPopupVisible: scene.forgotPassword ?? false } },
       notificationPopup: { popups: Array.from({ length: scene.popups ?? 0 }, () => ({ title: 'Hello' })) },
       networkConnection: { isConnected: scene.connected ?? true },
       booking: { bookingStage: scene.stage ?? 'PICK_UP', extraFields: scene.extras ?? {} },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
+import { REDACTED } from '../../core/analytics/redact';
 import { jwtReducer } from '../../core/jwt/jwtReducer';
 import { languageReducer } from '../../core/language/languageReducer';
 import { networkLogic } from '../../core/network/networkLogic';
@@ -34,9 +35,14 @@ describe('push token registration against the development server', () => {
     await settle();
     store.dispatch({ type: 'map/MAP_LOADED' });
     for (let round = 0; round < 50 && !store.types().includes('network/REQUEST_SUCCESS'); round += 1) await settle();
+    // The server's log shows tokens redacted; the request that went out carries the fresh one.
     expect(server.log.filter((entry) => entry.name === 'client/add_notify_token').map((entry) => entry.data)).toEqual([
-      { token: 'token-1', service },
+      { token: REDACTED, service },
     ]);
+    expect(store.actions.find((action) => action.type === 'network/SEND_REQUEST')).toMatchObject({
+      requestType: 'liveapi/ADD_NOTIFY_TOKEN',
+      body: { data: { token: 'token-1', service } },
+    });
     expect(store.actions.find((action) => action.type === 'network/REQUEST_SUCCESS')).toMatchObject({
       requestType: 'liveapi/ADD_NOTIFY_TOKEN',
     });

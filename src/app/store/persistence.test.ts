@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../account/signInActions';
+import { initialSignInState } from '../../account/signInReducer';
 import { BookingMode, BookingStage } from '../../booking/bookingTypes';
 import { initialBookingState } from '../../booking/bookingReducer';
 import { initialUtilityState } from '../../core/utility/utilityReducer';
@@ -207,6 +208,6 @@ describe('the restore', () => {
     const { store } = await startStore();
     expect(store.getState().language).toEqual({ key: 'fi' });
     expect(store.getState().toasts).toEqual([]);
-    expect(store.getState().account.signIn).toEqual({});
+    expect(store.getState().account.signIn).toEqual(initialSignInState);
   });
 });

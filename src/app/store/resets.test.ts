@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../account/signInActions';
+import { initialSignInState } from '../../account/signInReducer';
 import { initialBookingState } from '../../booking/bookingReducer';
 import { BookingMode, BookingStage, type TravelPoint } from '../../booking/bookingTypes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
@@ -56,7 +57,7 @@ function busyState(reducer = createRootReducer()): RootState {
     developerSettings: { verifyInsteadOfOrder: true },
     codePush: { deploymentType: 'STAGING' },
     jwt: { maps_cache: { token: 't', expires: 1 } },
-    account: { ...initial.account, signIn: { signedInUser: { id: 1 } } },
+    account: { ...initial.account, signIn: { ...initial.account.signIn, signedInUser: 1 } },
     payment: { ...initial.payment, paymentRequests: { completedPayments: [{ id: 8 }] } },
     toasts: [{ message: 'hello', length: 3000, id: 1 }],
   });
@@ -76,7 +77,7 @@ describe('state resets', () => {
     const state = store.getState();
     expect(state.booking).toEqual({ ...initialBookingState, pickUp, bookingStage: BookingStage.PICK_UP });
     expect(state.credentials).toEqual({});
-    expect(state.account.signIn).toEqual({});
+    expect(state.account.signIn).toEqual(initialSignInState);
     expect(state.provider).toEqual(busy.provider);
     expect(state.resource).toEqual(busy.resource);
     expect(state.time).toEqual({ timeZones: busy.time.timeZones });

@@ -143,6 +143,14 @@ describe('state snapshots', () => {
     cyclic.self = cyclic;
     expect(redactSecrets(cyclic)).toEqual({ token: REDACTED, list: [{ cvv: REDACTED }], self: '[circular]' });
   });
+
+  it('redaction copies a record that two members share, which is no cycle', () => {
+    const place = { name: 'Home', pwd: 'p' };
+    expect(redactSecrets({ locs: [place], common: { home: place } })).toEqual({
+      locs: [{ name: 'Home', pwd: REDACTED }],
+      common: { home: { name: 'Home', pwd: REDACTED } },
+    });
+  });
 });
 
 describe('state log', () => {

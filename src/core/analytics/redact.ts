@@ -29,8 +29,17 @@ function redactText(text: string): string {
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
+  // Only a record that contains itself is a cycle; one shared by two members is copied twice.
   if (seen.has(value)) return '[circular]';
   seen.add(value);
+  try {
+    return redactRecord(value, seen);
+  } finally {
+    seen.delete(value);
+  }
+}
+
+function redactRecord(value: object, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   if (value instanceof Error) {
     const message = redactText(value.message);

@@ -2,7 +2,9 @@
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
-import { fetchHttpClient, httpPort, type HttpRequest } from '../../platform/http';
+import { httpPort, type HttpRequest } from '../../platform/http';
+import { createCookieJarHttpClient } from '../../test/cookieJarHttp';
+import { redactSecrets } from '../analytics/redact';
 import { NetworkActionTypes, type RequestSuccessAction } from '../network/networkActions';
 import { ServerType } from '../network/networkEnums';
 import { createNetworkTestStore, createNetworkTestStoreAt } from '../network/testStore';
@@ -20,10 +22,11 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   sent = [];
+  const { client } = createCookieJarHttpClient();
   // Relative addresses resolve against the development server, as they would on a page it serves.
   httpPort.set((request) => {
     sent.push(request);
-    return fetchHttpClient({ ...request, url: new URL(request.url, server.url).href });
+    return client({ ...request, url: new URL(request.url, server.url).href });
   });
 });
 afterEach(() => httpPort.reset());
@@ -41,8 +44,24 @@ function call<K extends keyof Api>(name: K): RequestAction {
   return (api[name] as (...values: unknown[]) => RequestAction)(...egCatalogueArgs[name]);
 }
 
+// Creators whose requests need the session of a signed-in passenger.
+const needSession = new Set<keyof Api>([
+  'getUserData',
+  'isSignedIn',
+  'signOut',
+  'updateUser',
+  'requestSMSActivationCode',
+  'verifyPhone',
+  'setUserFavorites',
+]);
+
 describe('every creator against the development server', () => {
   it.each(Object.keys(api) as Array<keyof Api>)('%s succeeds with the members its readers need', async (name) => {
+    if (needSession.has(name)) {
+      const [signedIn] = await send(call('signIn'));
+      expect(signedIn.type).toBe(NetworkActionTypes.REQUEST_SUCCESS);
+      server.log.length = 0;
+    }
     const request = call(name);
     const replies = await send(request);
     expect(replies).toHaveLength(1);
@@ -50,7 +69,7 @@ describe('every creator against the development server', () => {
     expect(reply.type, JSON.stringify(reply.response)).toBe(NetworkActionTypes.REQUEST_SUCCESS);
     expect(reply.requestType).toBe(request.requestType);
     expect(server.log).toHaveLength(1);
-    expect(server.log[0].data).toEqual(request.body?.data ?? request.getParameterData);
+    expect(server.log[0].data).toEqual(redactSecrets(request.body?.data ?? request.getParameterData));
     const isBrand = request.path.startsWith('/brand-api/');
     const holder = isBrand ? reply.response : reply.response.data;
     for (const member of catalogueReplyMembers[name]) expect(holder, member).toHaveProperty([member]);

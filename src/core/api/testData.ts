@@ -63,7 +63,7 @@ export const egRegister = deepFreeze({
   client: {
     first_name: 'Ada',
     last_name: 'Example',
-    email: 'ada@example.com',
+    email: 'new.rider@example.com',
     phone: '+358 40 1234567',
     country: 'FI',
     company_id: 0,

@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await createDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const ada = { email: 'ada@example.com', pwd: 'secret' };
+const NOLOGIN = 2;
+const WRONG_PASSWORD = 196608;
+
+interface Reply {
+  status: number;
+  body: { retcode: number; data: Record<string, unknown> | null };
+  setCookie: string[];
+}
+
+async function post(path: 'user' | 'client', method: string, data: unknown, cookie?: string): Promise<Reply> {
+  const reply = await fetch(`${server.url}/ZodaDazedi/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(cookie && { cookie }) },
+    body: JSON.stringify({ method, data }),
+  });
+  return { status: reply.status, body: await reply.json(), setCookie: reply.headers.getSetCookie() };
+}
+
+async function username(cookie?: string) {
+  const reply = await fetch(`${server.url}/ZodaDazedi/user?get=username`, { headers: cookie ? { cookie } : {} });
+  return ((await reply.json()) as { data: { profile?: { id: number } } }).data;
+}
+
+/** The "name=value" part of a Set-Cookie header, as a browser sends it back. */
+const cookieOf = (reply: Reply) => reply.setCookie[0]?.split(';')[0] ?? '';
+
+describe('sessions of the development server', () => {
+  it('a login opens a session with an HttpOnly, SameSite=Lax cookie that username answers to', async () => {
+    const login = await post('user', 'login', ada);
+    expect(login.body.retcode).toBe(0);
+    expect(login.body.data).toMatchObject({ profile: { id: 5001, country: 'fi' } });
+    expect(login.setCookie).toHaveLength(1);
+    const attributes = login.setCookie[0].split(';').map((part) => part.trim());
+    expect(attributes[0]).toMatch(/^csession=[\w-]{40,}$/);
+    expect(attributes.slice(1)).toEqual(expect.arrayContaining(['Path=/', 'HttpOnly', 'SameSite=Lax']));
+    expect(await username(cookieOf(login))).toMatchObject({ profile: { id: 5001 } });
+    expect(await username()).toEqual({});
+    expect(await username('csession=made-up')).toEqual({});
+  });
+
+  it('each login draws a new session id', async () => {
+    const first = cookieOf(await post('user', 'login', ada));
+    const second = cookieOf(await post('user', 'login', ada));
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    ['a wrong password', { ...ada, pwd: 'Secret' }],
+    ['an unknown e-mail', { email: 'nobody@example.com', pwd: 'secret' }],
+    ['no password', { email: ada.email }],
+  ])('%s answers 196608 and opens no session', async (_name, data) => {
+    const login = await post('user', 'login', data);
+    expect(login.body.retcode).toBe(WRONG_PASSWORD);
+    expect(login.setCookie).toEqual([]);
+  });
+
+  it('the second seed user signs in with his own password only', async () => {
+    expect((await post('user', 'login', { email: 'bo@example.com', pwd: 'north-wind-42' })).body.data).toMatchObject({
+      profile: { id: 5003 },
+    });
+    expect((await post('user', 'login', { email: 'bo@example.com', pwd: 'secret' })).body.retcode).toBe(WRONG_PASSWORD);
+  });
+
+  it('logout ends the session and expires the cookie; without a session it answers 2', async () => {
+    const cookie = cookieOf(await post('user', 'login', ada));
+    const logout = await post('user', 'logout', {}, cookie);
+    expect(logout.body.retcode).toBe(0);
+    expect(logout.setCookie[0]).toMatch(/^csession=;.*Max-Age=0/);
+    expect(await username(cookie)).toEqual({});
+    expect((await post('user', 'logout', {}, cookie)).body.retcode).toBe(NOLOGIN);
+  });
+
+  it.each([
+    ['updateprofile', { client: { first_name: 'Ann' } }],
+    ['requestactivationcode', { phonenumber: '+358401234567' }],
+    ['verifyphone', { code: '1234' }],
+    ['setfavorites', { favorites: { locs: [], common: {} } }],
+  ])('%s answers 2 without a session and succeeds with one', async (method, data) => {
+    expect((await post('user', method, data)).body.retcode).toBe(NOLOGIN);
+    const cookie = cookieOf(await post('user', 'login', ada));
+    expect((await post('user', method, data, cookie)).body.retcode).toBe(0);
+  });
+
+  it('a profile update changes only the session user, and keeps his id', async () => {
+    const cookie = cookieOf(await post('user', 'login', ada));
+    await post('user', 'updateprofile', { client: { first_name: 'Ann', id: 1 } }, cookie);
+    expect(await username(cookie)).toMatchObject({ profile: { id: 5001, first_name: 'Ann' } });
+    const bo = cookieOf(await post('user', 'login', { email: 'bo@example.com', pwd: 'north-wind-42' }));
+    expect(await username(bo)).toMatchObject({ profile: { first_name: 'Bo' } });
+  });
+
+  it('reset drops every session', async () => {
+    const cookie = cookieOf(await post('user', 'login', ada));
+    server.reset();
+    expect(await username(cookie)).toEqual({});
+  });
+
+  it('a registration signs in with the new password; a taken e-mail is refused', async () => {
+    const client = { first_name: 'Cy', last_name: 'New', email: 'cy@example.com', phone: '+3584011', country: 'fi' };
+    const registered = await post('user', 'register', { client, pwd: 'pass-word', tags: {} });
+    expect(registered.body.data).toMatchObject({ profile: { ...client, id: 5004 } });
+    expect(await username(cookieOf(registered))).toMatchObject({ profile: { id: 5004 } });
+    expect((await post('user', 'login', { email: client.email, pwd: 'pass-word' })).body.retcode).toBe(0);
+    expect((await post('user', 'register', { client: { ...client, email: 'ADA@example.com' } })).body.retcode).toBe(
+      131072,
+    );
+  });
+
+  it('a Facebook link needs the password of the Facebook e-mail', async () => {
+    expect((await post('client', 'facebook_link', { token: 't', pwd: 'wrong' })).body.retcode).toBe(WRONG_PASSWORD);
+    const linked = await post('client', 'facebook_link', { token: 't', pwd: 'secret' });
+    expect(await username(cookieOf(linked))).toMatchObject({ profile: { id: 5001 } });
+  });
+});
+
+describe('seed users and the request log', () => {
+  it('the fixture holds salted hashes and no password', () => {
+    const text = readFileSync(new URL('../fixtures/user.json', import.meta.url), 'utf8');
+    const { users } = JSON.parse(text) as { users: Array<{ password: { salt: string; hash: string } }> };
+    for (const user of users)
+      expect(user.password).toEqual({
+        salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+        hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+      });
+    expect(text).not.toMatch(/"(pwd|secret|north-wind-42)"/);
+  });
+
+  it('the log and the console lines show the password and the session cookie redacted', async () => {
+    const verbose = await createDevServer({ verbose: true });
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    try {
+      const login = await fetch(`${verbose.url}/ZodaDazedi/user`, {
+        method: 'POST',
+        body: JSON.stringify({ method: 'login', data: ada }),
+      });
+      const cookie = login.headers.getSetCookie()[0].split(';')[0];
+      await fetch(`${verbose.url}/ZodaDazedi/user?get=username`, { headers: { cookie } });
+      expect(verbose.log[0].data).toEqual({ email: ada.email, pwd: '[redacted]' });
+      expect(verbose.log[1].headers.cookie).toBe('[redacted]');
+      const remote = JSON.stringify(await (await fetch(`${verbose.url}/__dev/log`)).json());
+      expect(lines.join('\n') + remote).not.toContain('secret');
+      expect(lines.join('\n') + remote).not.toContain(cookie.slice('csession='.length));
+      expect(lines[0]).toContain('[redacted]');
+    } finally {
+      spy.mockRestore();
+      await verbose.close();
+    }
+  });
+});
