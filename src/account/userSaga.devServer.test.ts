@@ -1,0 +1,243 @@
+// @vitest-environment node
+import type { UnknownAction } from 'redux';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueDevJwt } from '../../dev-server/handlers/jwt';
+import { createDevServer, type DevServer } from '../../dev-server/server';
+import { api } from '../core/api/api';
+import { LiveApiRequestType as T } from '../core/api/requestTypes';
+import { egOffer, egOrder } from '../core/api/testData';
+import { newJwtToken } from '../core/jwt/jwtActions';
+import { ServerType } from '../core/network/networkEnums';
+import { devServerActions } from '../core/network/testStore';
+import { buildLogicGroups } from '../core/store/logicGroups';
+import { persistPayloadAtSignOutReset } from '../core/store/resetPayloads';
+import { createRootReducer } from '../core/store/rootReducer';
+import type { RootState } from '../core/store/rootState';
+import { translate } from '../core/translation/translate';
+import { NavigationService } from '../shell/navigation/NavigationService';
+import { createFakeNavigator } from '../shell/navigation/testData';
+import { makeTestStore, settle, type TestStore } from '../test/makeTestStore';
+import { SignInActionTypes, SignInField, fieldChange, resetState } from './signInActions';
+import { getErrorMessage, isLoginPending, isSignedIn, isSigningIn } from './signInSelectors';
+import { getSignedInCustomerAccounts, getSignedInSignedInUserData } from './userDataSelectors';
+import { userSaga } from './userSaga';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await createDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  NavigationService.setTopLevelNavigator(createFakeNavigator().navigator);
+});
+
+const ada = { email: 'ada@example.com', pwd: 'secret', tags: {} };
+const signIn = (extra: { pwd?: string; autoLogin?: true } = {}) => api.signIn({ ...ada, ...extra });
+
+/** The app's reducers and logic groups with the user saga, pointed at the development server. */
+function makeStore(): TestStore {
+  const store = makeTestStore({
+    reducer: createRootReducer() as never,
+    logics: buildLogicGroups(),
+    sagas: [userSaga],
+  });
+  devServerActions(server.url).forEach((action) => store.dispatch(action));
+  return store;
+}
+
+const state = (store: TestStore) => store.getState() as unknown as RootState;
+const ofType = (store: TestStore, type: string) => store.actions.filter((action) => action.type === type);
+const requests = (store: TestStore, requestType: string) =>
+  ofType(store, 'network/SEND_REQUEST').filter((action) => action.requestType === requestType);
+const replies = (store: TestStore, requestType: string) =>
+  store.actions.filter(
+    (action) =>
+      (action.type === 'network/REQUEST_SUCCESS' || action.type === 'network/REQUEST_FAILURE') &&
+      action.requestType === requestType,
+  );
+const toasts = (store: TestStore) =>
+  state(store).toasts.map((toast) =>
+    [toast.message]
+      .flat()
+      .map((key) => translate(String(key), 'en'))
+      .join(' '),
+  );
+
+async function until(check: () => boolean, what: string, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((wake) => setTimeout(wake, 5));
+  }
+}
+
+/** Sends the request and waits until its reply and every step after it have run. */
+async function run(store: TestStore, request: UnknownAction, after: string[] = []) {
+  store.dispatch(request);
+  const requestType = String(request.requestType);
+  await until(() => replies(store, requestType).length > 0, requestType);
+  for (const type of after) await until(() => replies(store, type).length > 0, type);
+  await settle(5);
+}
+
+const afterSignIn = [T.GET_JWT_TOKEN, T.GET_REGISTERED_CARDS];
+
+describe('sign-in against the development server', () => {
+  it('a manual sign-in stores the user, empties the form and greets once; token and cards follow once each', async () => {
+    const store = makeStore();
+    // A valid token is stored: the renewal is forced all the same.
+    const now = Math.floor(Date.now() / 1000);
+    store.dispatch(newJwtToken(issueDevJwt({ sub: 'maps_cache', exp: now + 3600 }), 'maps_cache'));
+    store.dispatch(fieldChange(SignInField.EMAIL, ada.email));
+    store.dispatch(fieldChange(SignInField.PASSWORD, ada.pwd));
+    await run(store, signIn(), afterSignIn);
+
+    expect(ofType(store, SignInActionTypes.NEW_USER_DATA)).toMatchObject([
+      { autoLogin: false, serverType: ServerType.CUSTOM, response: { data: { profile: { id: 5001 } } } },
+    ]);
+    expect([isSignedIn(state(store)), isSigningIn(state(store))]).toEqual([true, false]);
+    expect(Object.values(state(store).account.signIn.fields).map((field) => field.text)).toEqual(['', '']);
+    expect(toasts(store)).toEqual(['Logged in as: Ada Example']);
+    expect(requests(store, T.GET_JWT_TOKEN)).toHaveLength(1);
+    expect(requests(store, T.GET_REGISTERED_CARDS)).toHaveLength(1);
+    expect(ofType(store, 'vehicles/SELECT_VEHICLE')).toEqual([]);
+    expect(getSignedInCustomerAccounts(state(store))?.map((entry) => entry.id)).toEqual([77, 78, 81]);
+  });
+
+  it('re-selects the selected vehicle with active choice false', async () => {
+    const store = makeStore();
+    store.dispatch(
+      resetState({ network: state(store).network, vehicles: { options: {}, ui: { selectedVehicle: 'v-7' } } }),
+    );
+    await run(store, signIn(), afterSignIn);
+    expect(ofType(store, 'vehicles/SELECT_VEHICLE')).toEqual([
+      { type: 'vehicles/SELECT_VEHICLE', id: 'v-7', activeChoice: false },
+    ]);
+  });
+
+  it('an automatic sign-in greets nobody, but renews the token and fetches the cards', async () => {
+    const store = makeStore();
+    await run(store, signIn({ autoLogin: true }), afterSignIn);
+    expect(ofType(store, SignInActionTypes.NEW_USER_DATA)).toMatchObject([{ autoLogin: true }]);
+    expect(toasts(store)).toEqual([]);
+    expect([requests(store, T.GET_JWT_TOKEN).length, requests(store, T.GET_REGISTERED_CARDS).length]).toEqual([1, 1]);
+  });
+
+  it('a Facebook link is pending while it runs, and greets, since it is never automatic', async () => {
+    server.script('client/facebook_link', { delayMs: 150, times: 1 });
+    const store = makeStore();
+    store.dispatch(api.facebookLink({ pwd: 'secret', token: 'fb-token', tags: {} }));
+    await settle();
+    expect(isLoginPending(state(store))).toBe(true);
+    await until(() => replies(store, T.FACEBOOK_LINK).length > 0, 'the link');
+    await until(() => toasts(store).length > 0, 'the greeting');
+    expect(isLoginPending(state(store))).toBe(false);
+    expect(ofType(store, SignInActionTypes.NEW_USER_DATA)).toMatchObject([{ autoLogin: false }]);
+    expect(toasts(store)).toEqual(['Logged in as: Ada Example']);
+  });
+});
+
+describe('failed sign-ins', () => {
+  it('a wrong password shows its text and stops the spinner; typing clears it', async () => {
+    const store = makeStore();
+    await run(store, signIn({ pwd: 'wrong' }));
+    expect(getErrorMessage(state(store))).toBe('_client_error_wrong_password');
+    expect([isSigningIn(state(store)), isSignedIn(state(store))]).toEqual([false, false]);
+    expect(toasts(store)).toEqual([]);
+    store.dispatch(fieldChange(SignInField.PASSWORD, 's'));
+    expect(getErrorMessage(state(store))).toBe('');
+  });
+
+  it.each([
+    ['2818048 sets no text', 2818048, false],
+    ['2818048 with a flag bit shows its text', 2818049, true],
+  ])('%s', async (_name, retcode, shown) => {
+    server.script('user/login', { retcode, times: 1 });
+    const store = makeStore();
+    await run(store, signIn());
+    const [failure] = replies(store, T.SIGN_IN) as Array<UnknownAction & { response: { err_text: string } }>;
+    expect(getErrorMessage(state(store))).toBe(shown ? failure.response.err_text : false);
+    expect(isSigningIn(state(store))).toBe(false);
+  });
+
+  it('an automatic failure sets no text and shows the toast "Login failed"', async () => {
+    const store = makeStore();
+    await run(store, signIn({ pwd: 'wrong', autoLogin: true }));
+    await settle(5);
+    expect(getErrorMessage(state(store))).toBe(false);
+    expect(toasts(store)).toEqual(['Login failed']);
+  });
+});
+
+describe('user data and resets', () => {
+  it('GET_USER_DATA without a session stores nothing and throws nothing; with one it refreshes the record', async () => {
+    const store = makeStore();
+    await run(store, api.getUserData());
+    expect(ofType(store, SignInActionTypes.USER_DATA_UPDATED)).toEqual([]);
+    expect(state(store).account.userData).toEqual({});
+
+    // The saga lives on: a sign-in and the fetch after it go through, over the session cookie.
+    await run(store, signIn(), afterSignIn);
+    store.actions.length = 0;
+    await run(store, api.getUserData());
+    expect(ofType(store, SignInActionTypes.USER_DATA_UPDATED)).toHaveLength(1);
+    expect(getSignedInSignedInUserData(state(store))?.accs?.map((entry) => entry.id)).toEqual([77, 78, 81]);
+  });
+
+  it('a login delayed past a reset signs nobody in, and a sign-in after the reset does', async () => {
+    server.script('user/login', { delayMs: 200, times: 1 });
+    const store = makeStore();
+    store.dispatch(signIn());
+    await settle();
+    store.dispatch(resetState(persistPayloadAtSignOutReset(state(store))));
+    await until(() => replies(store, T.SIGN_IN).length > 0, 'the delayed reply');
+    await settle(10);
+    expect(ofType(store, SignInActionTypes.NEW_USER_DATA)).toEqual([]);
+    expect([isSignedIn(state(store)), isSigningIn(state(store))]).toEqual([false, false]);
+    expect(state(store).account.userData).toEqual({});
+
+    await run(store, signIn(), afterSignIn);
+    expect(isSignedIn(state(store))).toBe(true);
+  });
+
+  it('an automatic failure that arrives after a reset shows no toast', async () => {
+    server.script('user/login', { delayMs: 200, times: 1 });
+    const store = makeStore();
+    store.dispatch(signIn({ pwd: 'wrong', autoLogin: true }));
+    await settle();
+    store.dispatch(resetState(persistPayloadAtSignOutReset(state(store))));
+    await until(() => replies(store, T.SIGN_IN).length > 0, 'the delayed reply');
+    await settle(10);
+    expect(toasts(store)).toEqual([]);
+  });
+
+  it.each([
+    ['MAKE_ORDER with 917504', 'order/add-orders', api.makeOrder(egOrder), 917504, 1],
+    ['MAKE_ORDER with 917504 and flags', 'order/add-orders', api.makeOrder(egOrder), 917504 + 17, 1],
+    ['OFFER_JOB with 917504', 'booker/offerjob', api.offerJob(egOffer), 917504, 1],
+    ['MAKE_ORDER with another code', 'order/add-orders', api.makeOrder(egOrder), 983040, 0],
+    ['MAKE_ORDER with NOLOGIN', 'order/add-orders', api.makeOrder(egOrder), 2, 0],
+  ])('a failure of %s asks for the user data %i time(s)', async (_name, name, request, retcode, fetches) => {
+    server.script(name, { retcode, times: 1 });
+    const store = makeStore();
+    await run(store, request);
+    await settle(5);
+    expect(requests(store, T.GET_USER_DATA)).toHaveLength(fetches);
+  });
+
+  it('a verified phone asks for the user data', async () => {
+    const store = makeStore();
+    await run(store, signIn(), afterSignIn);
+    await run(store, api.verifyPhone('1234'), [T.GET_USER_DATA]);
+    expect(ofType(store, SignInActionTypes.USER_DATA_UPDATED)).toHaveLength(1);
+  });
+
+  it('a sign-out reply says "You have been logged out."', async () => {
+    const store = makeStore();
+    await run(store, signIn({ autoLogin: true }), afterSignIn);
+    await run(store, api.signOut());
+    expect(toasts(store)).toEqual(['You have been logged out.']);
+  });
+});
