@@ -6,7 +6,7 @@ import { BundleId } from '../core/apps/appIds';
 import { deepFreeze, makeAppRecord, makeState } from '../core/apps/testData';
 import { networkRequestFailure, networkRequestSuccess } from '../core/network/networkActions';
 import { ServerType } from '../core/network/networkEnums';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { deviceInfoPort } from '../platform/deviceInfo';
 import { createFakeDeviceInfo } from '../platform/deviceInfoFake';
 import {

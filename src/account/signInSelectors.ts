@@ -3,7 +3,7 @@ import { LiveApiRequestType } from '../core/api/requestTypes';
 import { isContainerApp } from '../core/apps/appKinds';
 import { forcedLogin } from '../core/apps/appSettingsSelectors';
 import { isOnePending } from '../core/network/networkSelectors';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { SignInField } from './signInActions';
 
 const getSignInState = (state: RootState) => state.account.signIn;

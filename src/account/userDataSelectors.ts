@@ -1,5 +1,5 @@
 import { createSelector } from 'reselect';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { getSignedInUserId } from './signInSelectors';
 import type { UsersState } from './userDataReducer';
 import type { UserData } from './userDataTypes';

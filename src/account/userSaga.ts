@@ -9,7 +9,7 @@ import { getJwtToken } from '../core/jwt/jwtSaga';
 import { JwtSub } from '../core/jwt/jwtTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { getServerType } from '../core/network/networkSelectors';
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 import { avoidLargeCallStack } from '../core/utils/utils';
 import { ToastLength, addToast } from '../shell/toasts/toastActions';
 import {

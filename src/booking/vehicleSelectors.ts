@@ -1,4 +1,4 @@
-import type { RootState } from '../core/store/rootState';
+import type { RootState } from '../app/store/rootState';
 
 // Stand-in until the vehicle options are built.
 
