@@ -5,8 +5,11 @@ import { forcedLogin } from '../core/apps/appSettingsSelectors';
 import { isOnePending } from '../core/network/networkSelectors';
 import type { RootState } from '../app/store/rootState';
 import { SignInField } from './signInActions';
+import { initialSignInState, type SignInState } from './signInReducer';
 
-const getSignInState = (state: RootState) => state.account.signIn;
+// Stores built of a few slices, such as a feature's own test store, may hold no account slice: nobody is signed in there.
+const getSignInState = (state: RootState): SignInState =>
+  (state as Partial<RootState>).account?.signIn ?? initialSignInState;
 
 export const getSignedInUserId = createSelector([getSignInState], (signIn) => signIn.signedInUser);
 
