@@ -26,7 +26,8 @@ export function providersServing(min: unknown, max: unknown): number[] {
   if (!low || !high) return [];
   const serving = serviceAreas.areas.filter(
     (area) =>
-      overlaps(low.lat, high.lat, area.min.lat, area.max.lat) && overlaps(low.lon, high.lon, area.min.lon, area.max.lon),
+      overlaps(low.lat, high.lat, area.min.lat, area.max.lat) &&
+      overlaps(low.lon, high.lon, area.min.lon, area.max.lon),
   );
   return [...new Set(serving.map((area) => area.provider))];
 }

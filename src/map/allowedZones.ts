@@ -31,7 +31,11 @@ export function zoneBoxAround(point: ClientCoordinates): GeoBox {
 }
 
 const sameBox = (a: GeoBox | undefined, b: GeoBox) =>
-  a !== undefined && a.min.lat === b.min.lat && a.min.lon === b.min.lon && a.max.lat === b.max.lat && a.max.lon === b.max.lon;
+  a !== undefined &&
+  a.min.lat === b.min.lat &&
+  a.min.lon === b.min.lon &&
+  a.max.lat === b.max.lat &&
+  a.max.lon === b.max.lon;
 
 function newRequestId(): number {
   let id = 0;

@@ -14,7 +14,8 @@ describe('moveInDirection', () => {
   ])('at bearing %i moves 1000 m by %i m north and %i m east', (bearing, north, east) => {
     const moved = moveInDirection(helsinki, bearing, 1000);
     expect((moved.latitude - helsinki.latitude) * metresPerDegree).toBeCloseTo(north, 6);
-    const eastMetres = (moved.longitude - helsinki.longitude) * metresPerDegree * Math.cos((helsinki.latitude * Math.PI) / 180);
+    const eastMetres =
+      (moved.longitude - helsinki.longitude) * metresPerDegree * Math.cos((helsinki.latitude * Math.PI) / 180);
     expect(eastMetres).toBeCloseTo(east, 6);
   });
 

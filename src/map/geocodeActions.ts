@@ -37,81 +37,81 @@ export interface DirectionsResult {
 /** A route's end: a point or a place id. */
 export type RouteDestination = ClientCoordinates | string;
 
-export interface GeocodeAddressAction {
+export type GeocodeAddressAction = {
   type: GeocodeActionTypes.GEOCODE_ADDRESS;
   coordinates: ClientCoordinates;
   languageKey: string;
   meta: GeocodeMeta;
   restrictToProviderAreas: boolean;
   source: string;
-}
+};
 
-export interface GeocodeAddressFoundAction {
+export type GeocodeAddressFoundAction = {
   type: GeocodeActionTypes.GEOCODE_ADDRESS_FOUND;
   address: string;
   coordinates: ClientCoordinates;
-}
+};
 
-export interface GeocodeAddressFailureAction {
+export type GeocodeAddressFailureAction = {
   type: GeocodeActionTypes.GEOCODE_ADDRESS_FAILURE;
   coordinates: ClientCoordinates;
   errorCode: GeoErrorCode;
-}
+};
 
-export interface GeocodePlaceIdAction {
+export type GeocodePlaceIdAction = {
   type: GeocodeActionTypes.GEOCODE_PLACE_ID;
   placeId: string;
   languageKey: string;
   meta: GeocodeMeta;
-}
+};
 
-export interface GeocodedPlaceSuccessAction {
+export type GeocodedPlaceSuccessAction = {
   type: GeocodeActionTypes.GEOCODED_PLACE_SUCCESS;
   response: PlaceDetails;
   placeName: string;
   placeId: string;
-}
+};
 
-export interface GeocodedPlaceFailureAction {
+export type GeocodedPlaceFailureAction = {
   type: GeocodeActionTypes.GEOCODED_PLACE_FAILURE;
   placeId: string;
-}
+};
 
-export interface DirectionsRouteAction {
+export type DirectionsRouteAction = {
   type: GeocodeActionTypes.DIRECTIONS_ROUTE;
   origin: ClientCoordinates;
   destination: RouteDestination;
   languageKey: string;
   meta: GeocodeMeta;
   source: string;
-}
+};
 
 export type DirectionsRouteSuccessAction = DirectionsResult & { type: GeocodeActionTypes.DIRECTIONS_ROUTE_SUCCESS };
 
-export interface DirectionsRouteFailureAction {
+export type DirectionsRouteFailureAction = {
   type: GeocodeActionTypes.DIRECTIONS_ROUTE_FAILURE;
   origin: ClientCoordinates;
   destination: RouteDestination;
-}
+};
 
-export interface SearchPoiAction {
+export type SearchPoiAction = {
   type: GeocodeActionTypes.SEARCH_POI;
   text: string;
   companyId: number | string | undefined;
   meta: GeocodeMeta;
-}
+};
 
-export interface PoiFoundAction {
+export type PoiFoundAction = {
   type: GeocodeActionTypes.POI_FOUND;
   results: PoiResult[];
-}
+};
 
-export interface PoiFailureAction {
+export type PoiFailureAction = {
   type: GeocodeActionTypes.POI_FAILURE;
   errorCode: GeoErrorCode;
-}
+};
 
-export interface SearchAutocompleteAction {
+export type SearchAutocompleteAction = {
   type: GeocodeActionTypes.SEARCH_AUTOCOMPLETE;
   text: string;
   companyId: number | string | undefined;
@@ -120,17 +120,17 @@ export interface SearchAutocompleteAction {
   country?: string;
   meta: GeocodeMeta;
   source: string;
-}
+};
 
-export interface AutocompleteFoundAction {
+export type AutocompleteFoundAction = {
   type: GeocodeActionTypes.AUTOCOMPLETE_FOUND;
   results: AddressSearchResult[];
-}
+};
 
-export interface AutocompleteFailureAction {
+export type AutocompleteFailureAction = {
   type: GeocodeActionTypes.AUTOCOMPLETE_FAILURE;
   errorCode: GeoErrorCode;
-}
+};
 
 export type GeocodeAction =
   | GeocodeAddressAction

@@ -31,7 +31,11 @@ function inboundsSuccess(box: ReturnType<typeof boxAt>, providers: unknown = [3]
   };
 }
 
-const bound = (lat: number, allowed: boolean, storedAt: number): AllowedGeoBound => ({ allowed, ...boxAt(lat), storedAt });
+const bound = (lat: number, allowed: boolean, storedAt: number): AllowedGeoBound => ({
+  allowed,
+  ...boxAt(lat),
+  storedAt,
+});
 const frozen = (bounds: AllowedGeoBound[]): GeocodeState =>
   Object.freeze({ allowedGeoBounds: Object.freeze(bounds.map((entry) => Object.freeze(entry))) as AllowedGeoBound[] });
 
@@ -69,7 +73,9 @@ describe('geocodeReducer', () => {
   });
 
   it('keeps at most the newest 100 boxes', () => {
-    const full = frozen(Array.from({ length: MAX_ALLOWED_GEO_BOUNDS }, (_, index) => bound(index, true, now - 100 + index)));
+    const full = frozen(
+      Array.from({ length: MAX_ALLOWED_GEO_BOUNDS }, (_, index) => bound(index, true, now - 100 + index)),
+    );
     const next = geocodeReducer(full, inboundsSuccess(boxAt(500))).allowedGeoBounds;
     expect(next).toHaveLength(MAX_ALLOWED_GEO_BOUNDS);
     expect(next[0]).toEqual(full.allowedGeoBounds[1]);

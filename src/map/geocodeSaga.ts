@@ -106,7 +106,9 @@ function* geocodeAddressWorker(action: GeocodeAddressAction): Generator {
   } catch (error) {
     logFailure('geocodeAddress', error);
     const code =
-      error instanceof InvalidGeocodeReplyError ? GeoErrorCode.NO_RESULTS : (geoErrorCodeOf(error) ?? GeoErrorCode.UNKNOWN);
+      error instanceof InvalidGeocodeReplyError
+        ? GeoErrorCode.NO_RESULTS
+        : (geoErrorCodeOf(error) ?? GeoErrorCode.UNKNOWN);
     yield put(geocodeAddressFailure(coordinates, code));
   }
 }
@@ -122,7 +124,14 @@ function* geocodePlaceIdWorker(action: GeocodePlaceIdAction): Generator {
   const { placeId, languageKey, meta } = action;
   try {
     const { host, token } = (yield* proxyAccess()) as ProxyAccess;
-    const reply = (yield call(MapsCacheGeocoder.geocodePlaceId, host, placeId, languageKey, meta, token)) as PlaceIdReply;
+    const reply = (yield call(
+      MapsCacheGeocoder.geocodePlaceId,
+      host,
+      placeId,
+      languageKey,
+      meta,
+      token,
+    )) as PlaceIdReply;
     const place = placeOfReply(reply);
     yield put(geocodedPlaceSuccess(place, place.short_formatted_address, placeId));
   } catch (error) {

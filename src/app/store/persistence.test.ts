@@ -103,6 +103,13 @@ describe('the restore', () => {
     expect(fakes().analytics.events).toEqual([]);
   });
 
+  const savedZone = {
+    allowed: false,
+    min: { lat: 60, lon: 24 },
+    max: { lat: 60.03, lon: 24.05 },
+    storedAt: 1700000000000,
+  };
+
   const savedNetwork = {
     serverType: 'T1',
     pending: { 'liveapi/SIGN_IN': true },
@@ -123,7 +130,7 @@ describe('the restore', () => {
     ['shareRideInfo', { url: 'https://example.com/t/1' }, { url: 'https://example.com/t/1' }],
     ['developerSettings', { verifyInsteadOfOrder: true }, { verifyInsteadOfOrder: true }],
     ['jwt', { maps_cache: { token: 't', expires: 5 } }, { maps_cache: { token: 't', expires: 5 } }],
-    ['geocode', { last: 'Main Street 1' }, { last: 'Main Street 1' }],
+    ['geocode', { allowedGeoBounds: [savedZone, { allowed: true }] }, { allowedGeoBounds: [savedZone] }],
     [
       'network',
       savedNetwork,
