@@ -1,5 +1,5 @@
 import type { RootState } from '../app/store/rootState';
-import { BookingService, BookingStage } from './bookingTypes';
+import { BookingService, BookingStage, type ExtraFields } from './bookingTypes';
 
 // Stand-ins until the booking is built: the selectors the shell reads.
 
@@ -19,14 +19,8 @@ export function getProviderNoticeTimes(state: RootState): NoticeTimes | undefine
   return (provider as { prebook_notice?: NoticeTimes } | undefined)?.prebook_notice;
 }
 
-export interface ExtraField {
-  value?: unknown;
-  popup?: boolean;
-}
-
-/** The booking's extra fields, by name, each with its value and whether its text popup is open. */
-export const getExtraFields = (state: RootState): Record<string, ExtraField> =>
-  (state.booking as { extraFields?: Record<string, ExtraField> }).extraFields ?? {};
+/** The booking's extras, by field, each with its text and whether its popup is open. */
+export const getExtraFields = (state: RootState): ExtraFields => state.booking.extraFields;
 
 /** A delivery service is being booked. */
 export function isDeliveryMode(state: RootState): boolean {

@@ -1,6 +1,24 @@
 import type { UnknownAction } from 'redux';
 import { isRehydrate, restoredSlice } from '../core/store/rehydrate';
 
+/** A map area in decimal degrees; the deltas are the height and width of the visible area. */
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** Both spans after a precise fix, a chosen place, favourite, route end or driver position. */
+export const MAP_DEFAULT_DELTA = 0.01;
+/** Both spans after a coarse fix and for the company region. */
+export const MAP_DEFAULT_LOW_ACCURACY_DELTA = 0.04;
+
+/** The region shows more than 0.03 degrees of latitude: too far out to set a point. */
+export function isTooFarZoomedOut(region: MapRegion | undefined): boolean {
+  return region !== undefined && region.latitudeDelta > 0.03;
+}
+
 // Stand-in until the map is built: its initial value and its restore.
 export interface MapState {
   mapType: string;

@@ -3,7 +3,7 @@ import { backToExit, isForgotPasswordPopupVisible } from '../../account/signInSe
 import { closeEditAddressPopup } from '../../booking/editAddressActions';
 import { isEditAddressPopupVisible } from '../../booking/editAddressSelectors';
 import { toggleExtraPopup } from '../../booking/bookingActions';
-import { BookingStage } from '../../booking/bookingTypes';
+import { BookingStage, type ExtraField } from '../../booking/bookingTypes';
 import { getBookingStage, getExtraFields } from '../../booking/bookingSelectors';
 import { errorProperties } from '../../core/analytics/errorReporter';
 import { forcedLogin } from '../../core/apps/appSettingsSelectors';
@@ -64,7 +64,8 @@ export function handleBack(state: RootState, dispatch: (action: AppDispatchable)
   if (isEticketPopupVisible(state)) return dispatch(closeEticketPopup());
   if (addressSearchVisible(state)) return dispatch(cancelAddressSearch());
   if (isEditAddressPopupVisible(state)) return dispatch(closeEditAddressPopup());
-  const openExtra = Object.entries(getExtraFields(state)).find(([, field]) => field?.popup)?.[0];
+  const extras = getExtraFields(state);
+  const openExtra = (Object.keys(extras) as ExtraField[]).find((field) => extras[field]?.popup);
   if (openExtra !== undefined) return dispatch(toggleExtraPopup(openExtra));
   if (hailingPopupVisible(state)) return dispatch(closeHailingPopup());
   if (routeName === NavigationRoute.CONTAINER_APP_SELECTOR) return exitApp();

@@ -26,6 +26,7 @@ const pickUp: TravelPoint = {
   address: 'Main Street 1',
   primaryText: 'Main Street 1',
   confirmed: true,
+  keepAddressName: true,
 };
 
 /** A state in the middle of a run: signed in, an order on its way, an app chosen, a non-default server. */
@@ -45,7 +46,7 @@ function busyState(reducer = createRootReducer()): RootState {
       ...initial.booking,
       bookingStage: BookingStage.DRIVER_ON_THE_WAY,
       bookingMode: BookingMode.ORDER,
-      pickUp,
+      PICK_UP: pickUp,
     },
     map: { mapType: 'satellite', loaded: true },
     language: { key: 'fi' },
@@ -75,7 +76,7 @@ describe('state resets', () => {
     const busy = busyState();
     const { store } = await afterReset(persistPayloadAtSignOutReset(busy));
     const state = store.getState();
-    expect(state.booking).toEqual({ ...initialBookingState, pickUp, bookingStage: BookingStage.PICK_UP });
+    expect(state.booking).toEqual({ ...initialBookingState, PICK_UP: pickUp, bookingStage: BookingStage.PICK_UP });
     expect(state.credentials).toEqual({});
     expect(state.account.signIn).toEqual(initialSignInState);
     expect(state.provider).toEqual(busy.provider);
@@ -132,13 +133,14 @@ describe('state resets', () => {
     const { store } = await startStore();
     const seen: unknown[] = [];
     store.subscribe(() => {
-      const stage = store.getState().booking.bookingStage;
-      if (seen.at(-1) !== stage) seen.push(stage);
+      const mode = store.getState().booking.bookingMode;
+      if (seen.at(-1) !== mode) seen.push(mode);
     });
+    // The rebuilt booking of a followed order is a new one; the restore then starts it afresh.
     const payload = persistPayloadAtSignOutReset(busyState());
     store.dispatch(resetState(payload));
     await settle();
-    expect(seen).toEqual([BookingStage.GETTING_LOCATION, BookingStage.PICK_UP]);
+    expect(seen).toEqual([BookingMode.NEW, BookingMode.PASSIVE]);
   });
 });
 
@@ -178,7 +180,7 @@ describe('the purge', () => {
 
     store.dispatch(resetState(persistPayloadAtSignOutReset(busyState())));
     await settle();
-    expect(store.getState().booking).toEqual({ ...initialBookingState, pickUp, bookingStage: BookingStage.PICK_UP });
+    expect(store.getState().booking).toEqual({ ...initialBookingState, PICK_UP: pickUp, bookingStage: BookingStage.PICK_UP });
     await persistor.flush();
     expect(storage.items.has(rootStorageKey)).toBe(true);
   });

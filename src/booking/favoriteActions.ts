@@ -1,0 +1,7 @@
+export enum FavoriteActionType {
+  ADD_FAVORITE_PRESSED = 'favorite/ADD_FAVORITE_PRESSED',
+  EXISTING_FAVORITE_PRESSED = 'favorite/EXISTING_FAVORITE_PRESSED',
+  NEW_HOME_ADDRESS_PRESSED = 'favorite/NEW_HOME_ADDRESS_PRESSED',
+  // The value ends with one blank, as the server-side analytics know it.
+  NEW_WORK_ADDRESS_PRESSED = 'favorite/NEW_WORK_ADDRESS_PRESSED ',
+}
