@@ -65,7 +65,10 @@ export const bookingAddressFound = (
   coordinates: ClientCoordinates,
 ): BookingAddressFoundAction => ({ type: BookingActionTypes.BOOKING_ADDRESS_FOUND, address, travelPoint, coordinates });
 
-export const bookingAddressFailure = (travelPoint: TravelPointName, errorCode: string): BookingAddressFailureAction => ({
+export const bookingAddressFailure = (
+  travelPoint: TravelPointName,
+  errorCode: string,
+): BookingAddressFailureAction => ({
   type: BookingActionTypes.BOOKING_ADDRESS_FAILURE,
   travelPoint,
   errorCode,

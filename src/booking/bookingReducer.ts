@@ -124,6 +124,9 @@ const isEnterable = (stage: unknown): stage is BookingStage =>
 const isTravelPointName = (name: unknown): name is TravelPointStage =>
   name === BookingStage.PICK_UP || name === BookingStage.DROP_OFF;
 
+const extraFieldValues: ReadonlySet<unknown> = new Set(Object.values(ExtraField));
+const isExtraField = (field: unknown): field is ExtraField => extraFieldValues.has(field);
+
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 const isOrderId = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -202,7 +205,10 @@ function onButton(state: BookingState, button: unknown): BookingState {
         'route',
       );
     case BookingButton.SET_DROP_OFF:
-      return { ...writeEntry(state, BookingStage.DROP_OFF, { confirmed: true }), bookingStage: BookingStage.CONFIRM_BOOKING };
+      return {
+        ...writeEntry(state, BookingStage.DROP_OFF, { confirmed: true }),
+        bookingStage: BookingStage.CONFIRM_BOOKING,
+      };
     case BookingButton.SET_PICK_UP_TIME:
     case BookingButton.SET_PAYMENT_METHOD:
       return atStage(state, BookingStage.CONFIRM_BOOKING);
@@ -485,7 +491,11 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       if (!point) return state;
       const next = { ...state, routeWasInvalid: false, geocodePending: false };
       if (!isTravelPointName(action.travelPoint)) return next;
-      return writeEntry(next, action.travelPoint, { coordinates: point, region: regionAt(point), errorCode: undefined });
+      return writeEntry(next, action.travelPoint, {
+        coordinates: point,
+        region: regionAt(point),
+        errorCode: undefined,
+      });
     }
     case FavoriteActionType.EXISTING_FAVORITE_PRESSED:
       return onFavorite(state, action);
@@ -513,7 +523,11 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       return isEnterable(action.bookingStage) ? atStage(state, action.bookingStage) : state;
     case BookingActionTypes.SKIP_DROP_OFF:
       // The pin's pending geocoding is abandoned with the skip.
-      return without({ ...state, bookingStage: BookingStage.CONFIRM_BOOKING, geocodePending: false }, 'DROP_OFF', 'route');
+      return without(
+        { ...state, bookingStage: BookingStage.CONFIRM_BOOKING, geocodePending: false },
+        'DROP_OFF',
+        'route',
+      );
     case SMSVerificationActionTypes.SKIP_SMS_REQUEST:
       return atStage(state, BookingStage.SMS_VERIFICATION);
     case NavigationActionTypes.NAVIGATE_BACK:
@@ -522,14 +536,14 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
 
     // Extras
     case TOGGLE_EXTRA_POPUP: {
-      const field = action.field as ExtraField;
+      const field = action.field;
+      if (!isExtraField(field)) return state;
       const extra = state.extraFields[field];
-      if (!extra) return state;
       return { ...state, extraFields: { ...state.extraFields, [field]: { ...extra, popup: !extra.popup } } };
     }
     case SAVE_EXTRA_FIELD: {
-      const field = action.field as ExtraField;
-      if (!state.extraFields[field]) return state;
+      const field = action.field;
+      if (!isExtraField(field)) return state;
       const value = typeof action.value === 'string' ? action.value : '';
       return { ...state, extraFields: { ...state.extraFields, [field]: { popup: false, value } } };
     }
