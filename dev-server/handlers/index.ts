@@ -10,6 +10,7 @@ import { orderHandlers } from './order';
 import { paymentHandlers } from './payment';
 import { providerHandlers } from './providers';
 import { userHandlers } from './user';
+import { vehicleOptionsHandlers } from './vehicleOptions';
 
 /** Every request the development server answers, by request name ("family/*" answers a whole family path). */
 export const handlers: Record<string, Handler> = {
@@ -24,4 +25,5 @@ export const handlers: Record<string, Handler> = {
   ...paymentHandlers,
   ...providerHandlers,
   ...userHandlers,
+  ...vehicleOptionsHandlers,
 };

@@ -1,5 +1,6 @@
 import orders from '../fixtures/orders.json';
-import { ok, type Handler } from '../protocol';
+import providers from '../fixtures/providers.json';
+import { fail, ok, type DevState, type Handler } from '../protocol';
 import {
   closedFixture,
   fixtureStatus,
@@ -9,7 +10,15 @@ import {
   serverCopy,
   type OrderInfo,
 } from './orderRecords';
+import { sessionProfile } from './user';
 import { dataOf, listOf, part, type DataRecord } from './util';
+
+// Return codes of the booking server.
+const NOLOGIN = 2;
+const DATAEXCEPTION = 32;
+const TOO_SHORT_NOTICE = 262144;
+const TOO_LONG_NOTICE = 327680;
+const PHONE_VERIFICATION_REQUIRED = 917504;
 
 interface OrderState {
   nextJob: number;
@@ -19,6 +28,30 @@ interface OrderState {
 
 const orderState = (state: Parameters<Handler>[1]) =>
   part<OrderState>(state, 'orders', () => ({ nextJob: 9100, made: [], cancelled: new Set() }));
+
+const asRecord = (value: unknown): DataRecord =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as DataRecord) : {};
+
+/** Keeps an order as it was sent, under a new job id, among the open orders. */
+export function keepMadeOrder(state: DevState, order: unknown): OrderInfo {
+  const own = orderState(state);
+  const info = { order: serverCopy(asRecord(order), `job_${own.nextJob++}`), meta: madeOrderMeta() };
+  own.made.push(info);
+  return info;
+}
+
+/** The notice code of an order whose pick-up lies outside its provider's notice limits, else nothing. */
+function noticeFault(order: unknown): number | undefined {
+  const sent = asRecord(order);
+  const provider = providers.providers.find((entry) => entry.provider_id === sent.provider_id);
+  const first = asRecord(listOf(asRecord(sent.route).nodes)[0]);
+  const target = asRecord(asRecord(first.times).arrive).target;
+  if (!provider || typeof target !== 'number' || target <= 0) return undefined;
+  const noticeMs = target * 1000 - Date.now();
+  if (noticeMs < provider.prebook_notice.min) return TOO_SHORT_NOTICE;
+  if (noticeMs > provider.prebook_notice.max) return TOO_LONG_NOTICE;
+  return undefined;
+}
 
 /** The open fixtures and the orders made, cancelled ones included. */
 const openOrMade = (state: OrderState): OrderInfo[] => [...openFixture.map(listed), ...state.made];
@@ -52,13 +85,21 @@ export const orderHandlers: Record<string, Handler> = {
   'order/verify-order': (request) => ok({ verified: true, order: dataOf(request).order ?? null }),
 
   'order/add-orders': (request, state) => {
-    const own = orderState(state);
-    const made = listOf(dataOf(request).orders).map((order) => ({
-      order: serverCopy(order as DataRecord, `job_${own.nextJob++}`),
-      meta: madeOrderMeta(),
-    }));
-    own.made.push(...made);
-    return ok({ order_infos: made });
+    const profile = sessionProfile(request, state);
+    if (!profile) return fail(NOLOGIN, 'Not logged in');
+    if (profile.verified_phone === false) return fail(PHONE_VERIFICATION_REQUIRED, 'Phone not verified');
+    const sent = listOf(dataOf(request).orders);
+    const faults = sent.map(noticeFault);
+    if (faults.some((code) => code !== undefined)) {
+      return {
+        body: {
+          retcode: DATAEXCEPTION,
+          err_msg: 'Data exception',
+          data: { statuses: faults.map((code) => ({ retcode: code ?? 0 })) },
+        },
+      };
+    }
+    return ok({ order_infos: sent.map((order) => keepMadeOrder(state, order)) });
   },
 
   'order/open-orders': (_request, state) => {
@@ -90,9 +131,6 @@ export const orderHandlers: Record<string, Handler> = {
     });
     return ok({ order_statuses: Object.fromEntries(statuses) });
   },
-
-  'order/vehicle-options': () =>
-    ok({ 'vehicle-options': orders.vehicleOptions, provider_payment_options: orders.providerPaymentOptions }),
 
   'order/archived-order-details': (request, state) => {
     const wanted = new Set(ids(dataOf(request)));

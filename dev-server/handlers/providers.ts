@@ -35,7 +35,7 @@ export function providersServing(min: unknown, max: unknown): number[] {
 export const providerHandlers: Record<string, Handler> = {
   'providers/infos-by-indices': (request) => {
     const wanted = listOf(dataOf(request).indices);
-    return ok({ 'provider-infos': providers.providers.filter((provider) => wanted.includes(provider.id)) });
+    return ok({ 'provider-infos': providers.providers.filter((provider) => wanted.includes(provider.provider_id)) });
   },
 
   'providers/inbounds': (request) => {

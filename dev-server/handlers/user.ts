@@ -86,6 +86,12 @@ function withSession(answer: (entry: DevUser, request: Parameters<Handler>[0], o
 const facebookUser = (own: UserState, token: unknown) =>
   typeof token === 'string' && token !== '' ? findByEmail(own, user.facebookClientStub.email) : undefined;
 
+/** The profile of the session's user; nothing without a session. */
+export function sessionProfile(request: Parameters<Handler>[0], state: DevState): DataRecord | undefined {
+  const id = sessionUser(request, state);
+  return userState(state).users.find((candidate) => candidate.profile.id === id)?.profile as DataRecord | undefined;
+}
+
 export const userHandlers: Record<string, Handler> = {
   'user/username': (request, state) => {
     const own = userState(state);

@@ -1,0 +1,70 @@
+import providers from '../fixtures/providers.json';
+import vehicles from '../fixtures/vehicles.json';
+import { ok, type Handler } from '../protocol';
+import { dataOf, listOf, type DataRecord } from './util';
+
+type Vehicle = (typeof vehicles.fleet)[number] & { fareGroups?: Array<{ id: string; name: string; share: number }> };
+
+const asRecord = (value: unknown): DataRecord =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as DataRecord) : {};
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** A price line in thousandths: the amount with VAT, without, and the VAT. */
+function component(id: string, tot: number) {
+  const sub = Math.round(tot / (1 + vehicles.vat));
+  return { id, tot, sub, dis: 0, vat: tot - sub, qty: 1 };
+}
+
+/** The quote of a trip of `km` kilometres: a start fee and a distance part that grows with it. */
+function fare(vehicle: Vehicle, km: number, share = 1) {
+  const comps = [
+    component('trip.start', Math.round(vehicle.start * share)),
+    component('trip.distance', Math.round(vehicle.perKm * km * share)),
+  ];
+  return { total: comps.reduce((sum, entry) => sum + entry.tot, 0), currency: vehicles.currency, comps };
+}
+
+/**
+ * The options that can serve the asked route and capacity: prices from the
+ * route's `meta.dist`, estimated pick-up minutes ahead (none when pre-booked),
+ * the vehicle's class instead of its type when the mode asks for classes.
+ */
+export const vehicleOptionsHandlers: Record<string, Handler> = {
+  'order/vehicle-options': (request) => {
+    const data = dataOf(request);
+    const route = asRecord(data.route);
+    const km = count(asRecord(route.meta).dist) / 1000;
+    const pickUpTarget = count(asRecord(asRecord(asRecord(listOf(route.nodes)[0]).times).arrive).target);
+    const capacity = asRecord(asRecord(data.requirements).capacity);
+    const byClass = data.mode === 'VEHICLE_CLASS';
+    const nowS = Math.floor(Date.now() / 1000);
+    const fits = (vehicle: Vehicle) =>
+      vehicle.capacity.seats >= count(capacity.seats) &&
+      vehicle.capacity.luggage >= count(capacity.luggage) &&
+      vehicle.capacity.wc >= count(capacity.wc);
+    const options = (vehicles.fleet as Vehicle[]).filter(fits).map((vehicle) => {
+      const provider = providers.providers.find((entry) => entry.provider_id === vehicle.provider_id);
+      return {
+        version_id: vehicle.version_id,
+        service: vehicle.service,
+        provider: { provider_id: vehicle.provider_id, company_id: provider?.company_id, name: provider?.name },
+        ...(byClass ? { class_type: vehicle.class_type } : { type: vehicle.type }),
+        capacity: vehicle.capacity,
+        eta: { pick_up: pickUpTarget > 0 ? 0 : nowS + vehicle.etaMinutes * 60 },
+        fare: fare(vehicle, km),
+        ...(vehicle.fareGroups && {
+          fare_options: vehicle.fareGroups.map((group) => ({
+            ...fare(vehicle, km, group.share),
+            group: { id: group.id, name: group.name },
+          })),
+        }),
+        order_form: { fields: [] },
+      };
+    });
+    const shown = new Set(options.map((option) => String(option.provider.provider_id)));
+    const payment = Object.fromEntries(
+      Object.entries(vehicles.providerPaymentOptions).filter(([providerId]) => shown.has(providerId)),
+    );
+    return ok({ 'vehicle-options': options, provider_payment_options: payment });
+  },
+};
