@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await createDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+interface Option {
+  version_id: string;
+  service: string;
+  provider: { provider_id: number; company_id: number; name: string };
+  type?: unknown;
+  class_type?: unknown;
+  capacity: { seats: number; luggage: number };
+  eta: { pick_up: number };
+  fare: { total: number; comps: Array<{ tot: number; sub: number; vat: number }> };
+  fare_options?: Array<{ group: { id: string } }>;
+}
+
+async function options(data: unknown): Promise<{ 'vehicle-options': Option[]; provider_payment_options: object }> {
+  const reply = await fetch(`${server.url}/ZodaDazedi/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'vehicle-options', data }),
+  });
+  return (await reply.json()).data;
+}
+
+const query = ({ dist = 0, target = 0, seats = 0, luggage = 0, wc = 0, mode = 'VEHICLE_TYPE' } = {}) => ({
+  route: {
+    nodes: [{ seq: 0, times: { arrive: { target, latest: 0 } } }],
+    ...(dist && { meta: { dist, est_dur: 60 } }),
+  },
+  requirements: { capacity: { seats, wc, luggage } },
+  booking_source: 'mobile',
+  mode,
+});
+
+describe('vehicle options', () => {
+  it('offers two taxi providers and a bus-on-demand operator, with the payment options of each', async () => {
+    const reply = await options(query());
+    const providers = new Set(reply['vehicle-options'].map((option) => option.provider.provider_id));
+    expect([...providers]).toEqual([3, 4, 5]);
+    expect(reply['vehicle-options'].filter((option) => option.service === 'BUS_ON_DEMAND')).toHaveLength(1);
+    expect(Object.keys(reply.provider_payment_options).sort()).toEqual(['3', '4', '5']);
+    const bus = reply['vehicle-options'].find((option) => option.service === 'BUS_ON_DEMAND');
+    expect(bus?.fare_options?.map((fare) => fare.group.id)).toEqual(['adult', 'child', 'senior']);
+  });
+
+  it('prices in thousandths that grow with the distance, VAT included in each line', async () => {
+    const near = (await options(query({ dist: 1000 })))['vehicle-options'];
+    const far = (await options(query({ dist: 12000 })))['vehicle-options'];
+    near.forEach((option, index) => {
+      expect(far[index].fare.total).toBeGreaterThan(option.fare.total);
+      expect(option.fare.total).toBe(option.fare.comps.reduce((sum, line) => sum + line.tot, 0));
+      for (const line of option.fare.comps) expect(line.sub + line.vat).toBe(line.tot);
+    });
+  });
+
+  it.each([
+    ['seats', { seats: 5 }, (option: Option) => option.capacity.seats >= 5],
+    ['luggage', { luggage: 5 }, (option: Option) => option.capacity.luggage >= 5],
+    ['a wheelchair', { wc: 2 }, (option: Option) => option.service === 'BUS_ON_DEMAND'],
+  ])('lists only the vehicles with enough %s', async (_name, needs, fits) => {
+    const list = (await options(query(needs)))['vehicle-options'];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every(fits)).toBe(true);
+  });
+
+  it('gives pick-up estimates minutes ahead, none for a pre-booked pick-up', async () => {
+    const now = Date.now() / 1000;
+    const asap = (await options(query()))['vehicle-options'];
+    expect(asap.every((option) => option.eta.pick_up > now && option.eta.pick_up < now + 3600)).toBe(true);
+    const later = (await options(query({ target: Math.floor(now) + 7200 })))['vehicle-options'];
+    expect(later.every((option) => option.eta.pick_up === 0)).toBe(true);
+  });
+
+  it.each([
+    ['VEHICLE_TYPE', 'type', 'class_type'],
+    ['VEHICLE_CLASS', 'class_type', 'type'],
+  ] as const)('mode %s lists %s only', async (mode, shown, hidden) => {
+    const list = (await options(query({ mode })))['vehicle-options'];
+    expect(list.every((option) => shown in option && !(hidden in option))).toBe(true);
+  });
+
+  it('answers a body without route or requirements', async () => {
+    expect((await options({}))['vehicle-options'].length).toBeGreaterThan(0);
+    expect((await options(null))['vehicle-options'].length).toBeGreaterThan(0);
+  });
+});
+
+describe('provider records', () => {
+  it('answers the asked providers with their names, time zones and notice limits', async () => {
+    const data = encodeURIComponent(JSON.stringify({ indices: [5, 3, 99] }));
+    const reply = await (await fetch(`${server.url}/ZodaDazedi/providers?get=infos-by-indices&data=${data}`)).json();
+    expect(reply.data['provider-infos']).toEqual([
+      expect.objectContaining({
+        provider_id: 3,
+        name: 'Harbour Taxi',
+        company_id: 101,
+        time_zone_id: 'Europe/Helsinki',
+      }),
+      expect.objectContaining({ provider_id: 5, prebook_notice: { min: 7200000, max: 259200000 } }),
+    ]);
+  });
+});
