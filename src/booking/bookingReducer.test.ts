@@ -183,6 +183,12 @@ const rows: Row[] = [
     mapRegionChanged(zoomedOut, egHome, true),
     { geocodePending: false, DROP_OFF: { ...egDropOff, coordinates: egHome, region: zoomedOut } },
   ],
+  [
+    'the map reports no centre',
+    atPickUp,
+    { type: 'map/MAP_REGION_CHANGED', region: zoomedIn, isPinMovable: true },
+    same,
+  ],
   ['the map stops at GETTING_LOCATION', gettingLocation, mapRegionChanged(zoomedIn, egStation, true), same],
   ['a fixed pin once the pick-up has a point and region', atPickUp, mapRegionChanged(zoomedIn, egStation, false), same],
   [
@@ -280,6 +286,12 @@ const rows: Row[] = [
       result: { fullText: 'Mikonkatu 8, Helsinki', primaryText: 'Mikonkatu 8' },
     },
     { DROP_OFF: { ...egDropOff, address: 'Mikonkatu 8, Helsinki', primaryText: 'Mikonkatu 8', keepAddressName: true } },
+  ],
+  [
+    'a search result without a main line',
+    atPickUp,
+    { type: AddressSearchActionType.SEARCH_RESULT_PRESSED, result: { fullText: 'Mikonkatu 8, Helsinki' } },
+    { PICK_UP: { ...egPickUp, address: 'Mikonkatu 8, Helsinki', primaryText: '', keepAddressName: true } },
   ],
   [
     'a point of interest',

@@ -129,6 +129,9 @@ const isExtraField = (field: unknown): field is ExtraField => extraFieldValues.h
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** A text of an action, '' when it carries none. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const isOrderId = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 function regionAt(point: ClientCoordinates): MapRegion {
@@ -334,8 +337,9 @@ function onMapRegionChanged(state: BookingState, action: UnknownAction): Booking
   if (action.isPinMovable === false && state.PICK_UP.coordinates && state.PICK_UP.region) return state;
   const delivery = state.service === BookingService.SHOPPING || state.service === BookingService.COLLECT;
   if (delivery && state.bookingStage === BookingStage.PICK_UP) return state;
-  const pending = { ...state, geocodePending: !isTooFarZoomedOut(isRecord(region) ? region : undefined) };
-  return writeCurrent(pending, { coordinates: isClientPoint(middle) ? middle : undefined, region });
+  if (!isClientPoint(middle) || !isRecord(region)) return state;
+  const pending = { ...state, geocodePending: !isTooFarZoomedOut(region) };
+  return writeCurrent(pending, { coordinates: middle, region });
 }
 
 function onDirections(state: BookingState, action: UnknownAction): BookingState {
@@ -346,8 +350,8 @@ function onDirections(state: BookingState, action: UnknownAction): BookingState 
   const destination = response.destination;
   let next: BookingState = {
     ...state,
-    distance: response.distance as number,
-    duration: response.duration as number,
+    distance: isNumber(response.distance) ? response.distance : undefined,
+    duration: isNumber(response.duration) ? response.duration : undefined,
     route: { coordsArr, origin, destination: destination as ClientCoordinates },
     routeWasInvalid: false,
   };
@@ -445,7 +449,7 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       const name = action.travelPoint;
       if (!isTravelPointName(name)) return next;
       const entry = state[name];
-      const address = entry?.keepAddressName ? entry.address : (action.address as string);
+      const address = entry?.keepAddressName ? text(entry.address) : text(action.address);
       return writeEntry(next, name, {
         address,
         primaryText: address,
@@ -457,7 +461,7 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       const next = { ...state, geocodePending: false, routeWasInvalid: false };
       const name = action.travelPoint;
       if (!isTravelPointName(name)) return next;
-      return writeEntry(next, name, { address: '', primaryText: '', errorCode: action.errorCode as string });
+      return writeEntry(next, name, { address: '', primaryText: '', errorCode: text(action.errorCode) || undefined });
     }
     case BookingActionTypes.GEOCODE_ADDRESS_ALREADY_SYNCED:
       return { ...state, geocodePending: false };
@@ -467,8 +471,8 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       const result = action.result;
       if (!isRecord(result)) return state;
       return writeCurrent(state, {
-        address: result.fullText as string,
-        primaryText: result.primaryText as string,
+        address: text(result.fullText),
+        primaryText: text(result.primaryText),
         keepAddressName: true,
       });
     }
@@ -476,7 +480,7 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       const poi = action.poi;
       const point = isRecord(poi) ? latLng(poi.location) : undefined;
       if (!isRecord(poi) || !point) return state;
-      const address = poi.formatted_address as string;
+      const address = text(poi.formatted_address);
       const written = writeCurrent(state, {
         address,
         primaryText: address,
@@ -501,7 +505,7 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       return onFavorite(state, action);
     case EditAddressActionTypes.SAVE_EDITED_ADDRESS: {
       if (!isTravelPointName(action.travelPoint)) return state;
-      const address = action.address as string;
+      const address = text(action.address);
       return writeEntry(state, action.travelPoint, { address, primaryText: address, keepAddressName: true });
     }
     case AddressSearchActionType.DIRECTIONS_SUCCESS:
