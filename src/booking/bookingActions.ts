@@ -1,5 +1,6 @@
 import type { ClientCoordinates } from '../core/utils/coordinates';
 import type { MapRegion } from '../map/mapReducer';
+import type { GeoErrorCode } from '../map/mapsCacheGeocoder';
 import { BookingButton, type BookingService, type BookingStage, type ExtraField } from './bookingTypes';
 
 export enum BookingActionTypes {
@@ -31,7 +32,7 @@ export type BookingAddressFoundAction = {
 export type BookingAddressFailureAction = {
   type: BookingActionTypes.BOOKING_ADDRESS_FAILURE;
   travelPoint: TravelPointName;
-  errorCode: string;
+  errorCode: GeoErrorCode;
 };
 
 export type BookingButtonPressedAction = {
@@ -67,7 +68,7 @@ export const bookingAddressFound = (
 
 export const bookingAddressFailure = (
   travelPoint: TravelPointName,
-  errorCode: string,
+  errorCode: GeoErrorCode,
 ): BookingAddressFailureAction => ({
   type: BookingActionTypes.BOOKING_ADDRESS_FAILURE,
   travelPoint,

@@ -6,6 +6,7 @@ import { PaymentOption } from '../core/enums';
 import { NetworkActionTypes, networkRequestFailure, networkRequestSuccess } from '../core/network/networkActions';
 import { REHYDRATE } from '../core/store/rehydrate';
 import { AddressSearchActionType } from '../map/addressSearchActions';
+import { GeoErrorCode } from '../map/mapsCacheGeocoder';
 import { directionsRouteFailure, GeocodeActionTypes } from '../map/geocodeActions';
 import { animationFinished, mapRegionChanged, startMovingMap } from '../map/mapActions';
 import {
@@ -221,7 +222,11 @@ const rows: Row[] = [
   ['a geocoding starts', atPickUp, { type: GeocodeActionTypes.GEOCODE_ADDRESS }, { geocodePending: true }],
   [
     'an address found',
-    egComposed({ geocodePending: true, routeWasInvalid: true, DROP_OFF: { ...egDropOff, errorCode: 'NO_RESULTS' } }),
+    egComposed({
+      geocodePending: true,
+      routeWasInvalid: true,
+      DROP_OFF: { ...egDropOff, errorCode: GeoErrorCode.NO_RESULTS },
+    }),
     bookingAddressFound('Kaivokatu 1, Helsinki', S.DROP_OFF, egHome),
     {
       geocodePending: false,
@@ -236,7 +241,7 @@ const rows: Row[] = [
   ],
   [
     'an address found for a kept text keeps it but syncs',
-    egComposed({ PICK_UP: { ...egPickUp, keepAddressName: true, errorCode: 'TIMEOUT' } }),
+    egComposed({ PICK_UP: { ...egPickUp, keepAddressName: true, errorCode: GeoErrorCode.TIMEOUT } }),
     bookingAddressFound('Kaivokatu 1, Helsinki', S.PICK_UP, egStation),
     {
       PICK_UP: { ...egPickUp, keepAddressName: true, primaryText: egPickUp.address, syncedCoordinates: egStation },
@@ -257,17 +262,17 @@ const rows: Row[] = [
   [
     'a geocoding failure',
     egComposed({ geocodePending: true, routeWasInvalid: true }),
-    bookingAddressFailure(S.PICK_UP, 'ZOOMED_OUT'),
+    bookingAddressFailure(S.PICK_UP, GeoErrorCode.ZOOMED_OUT),
     {
       geocodePending: false,
       routeWasInvalid: false,
-      PICK_UP: { ...egPickUp, address: '', primaryText: '', errorCode: 'ZOOMED_OUT' },
+      PICK_UP: { ...egPickUp, address: '', primaryText: '', errorCode: GeoErrorCode.ZOOMED_OUT },
     },
   ],
   [
     'a geocoding failure naming another stage writes no entry',
     egComposed({ geocodePending: true }),
-    bookingAddressFailure(S.SELECT_VEHICLE, 'UNKNOWN'),
+    bookingAddressFailure(S.SELECT_VEHICLE, GeoErrorCode.UNKNOWN),
     { geocodePending: false },
   ],
   [
@@ -320,7 +325,11 @@ const rows: Row[] = [
   ],
   [
     'a place found for a search result',
-    egComposed({ routeWasInvalid: true, geocodePending: true, PICK_UP: { ...egPickUp, errorCode: 'NO_RESULTS' } }),
+    egComposed({
+      routeWasInvalid: true,
+      geocodePending: true,
+      PICK_UP: { ...egPickUp, errorCode: GeoErrorCode.NO_RESULTS },
+    }),
     {
       type: AddressSearchActionType.SEARCH_PLACE_ID_SUCCESS,
       response: { location: { lat: 60.17, lng: 24.95 } },
@@ -398,7 +407,9 @@ const rows: Row[] = [
   ],
   [
     'a route to a chosen result also sets the drop-off at its end',
-    egComposed({ DROP_OFF: { address: 'Mikonkatu 8', primaryText: 'Mikonkatu 8', errorCode: 'NO_RESULTS' } }),
+    egComposed({
+      DROP_OFF: { address: 'Mikonkatu 8', primaryText: 'Mikonkatu 8', errorCode: GeoErrorCode.NO_RESULTS },
+    }),
     {
       type: AddressSearchActionType.DIRECTIONS_SUCCESS,
       request: 'pre',

@@ -10,6 +10,7 @@ import { AddressSearchActionType } from '../map/addressSearchActions';
 import { GeocodeActionTypes } from '../map/geocodeActions';
 import { MapActionTypes } from '../map/mapActions';
 import { isTooFarZoomedOut, MAP_DEFAULT_DELTA, type MapRegion } from '../map/mapReducer';
+import type { GeoErrorCode } from '../map/mapsCacheGeocoder';
 import { PositionActionTypes } from '../map/positionActions';
 import { SMSVerificationActionTypes } from '../account/smsVerificationActions';
 import { hailingOfferAccepted, hasPickupTimePassed } from '../orders/orderSelectors';
@@ -461,7 +462,11 @@ function reduce(state: BookingState, action: UnknownAction): BookingState {
       const next = { ...state, geocodePending: false, routeWasInvalid: false };
       const name = action.travelPoint;
       if (!isTravelPointName(name)) return next;
-      return writeEntry(next, name, { address: '', primaryText: '', errorCode: text(action.errorCode) || undefined });
+      return writeEntry(next, name, {
+        address: '',
+        primaryText: '',
+        errorCode: action.errorCode as GeoErrorCode | undefined,
+      });
     }
     case BookingActionTypes.GEOCODE_ADDRESS_ALREADY_SYNCED:
       return { ...state, geocodePending: false };

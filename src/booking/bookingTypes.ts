@@ -1,4 +1,5 @@
 import type { ClientCoordinates } from '../core/utils/coordinates';
+import type { GeoErrorCode } from '../map/mapsCacheGeocoder';
 import type { MapRegion } from '../map/mapReducer';
 
 /**
@@ -85,8 +86,8 @@ export interface TravelPoint {
   keepAddressName: boolean;
   /** The point for which `address` was last geocoded. */
   syncedCoordinates?: ClientCoordinates;
-  /** Why the last geocoding of the point failed: a geocoding error code. */
-  errorCode?: string;
+  /** Why the last geocoding of the point failed. */
+  errorCode?: GeoErrorCode;
 }
 
 /**
