@@ -68,6 +68,8 @@ async function bookingStore(): Promise<Booked> {
       });
       store.dispatch({ ...request, id });
     });
+  // Orders need a session: a seed passenger signs in first.
+  await send(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
   return {
     ...pair,
     booking: () => store.getState().booking,
@@ -243,7 +245,7 @@ describe('scripted faults', () => {
     const { store, booking, send } = booked;
     await composeBooking(booked);
     await send(api.getUserData());
-    (server.state.user as { profile: Record<string, unknown> }).profile.verified_phone = false;
+    (server.state.user as { users: { profile: Record<string, unknown> }[] }).users[0].profile.verified_phone = false;
 
     const refused = await send(api.makeOrder(order()));
     expect(refused.type).toBe(NetworkActionTypes.REQUEST_FAILURE);
