@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedSessionCookie } from './testSession';
 import { createDevServer, type DevServer } from './server';
 
 let server: DevServer;
@@ -8,14 +9,20 @@ beforeAll(async () => {
   server = await createDevServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.reset());
+// Orders need a session: the seed passenger signs in before each test.
+let cookie = '';
+beforeEach(async () => {
+  server.reset();
+  cookie = await seedSessionCookie(server.url);
+  server.log.length = 0;
+});
 
 const get = (item: string, data: unknown) =>
   fetch(`${server.url}/ZodaDazedi/order?get=${item}&data=${encodeURIComponent(JSON.stringify(data))}`);
 const post = (method: string, data: unknown) =>
   fetch(`${server.url}/ZodaDazedi/order`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', cookie },
     body: JSON.stringify({ method, data }),
   });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedSessionCookie } from '../testSession';
 import { createDevServer, type DevServer } from '../server';
 
 let server: DevServer;
@@ -7,7 +8,13 @@ beforeAll(async () => {
   server = await createDevServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.reset());
+// Orders need a session: the seed passenger signs in before each test.
+let cookie = '';
+beforeEach(async () => {
+  server.reset();
+  cookie = await seedSessionCookie(server.url);
+  server.log.length = 0;
+});
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read as the server sends them
 type Loose = Record<string, any>;
@@ -22,7 +29,7 @@ const get = async (item: string, data: unknown) => {
 const post = async (method: string, data: unknown) => {
   const reply = await fetch(`${server.url}/ZodaDazedi/order`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', cookie },
     body: JSON.stringify({ method, data }),
   });
   return (await reply.json()).data;

@@ -18,6 +18,7 @@ import { openCanceledOrder, OrderUiActionTypes } from './orderUiActions';
 import { initialOrderUiState } from './orderUiReducer';
 import type { OrderStatus } from './orderTypes';
 import { makeOrderInfo } from './testData';
+import { seedPassenger } from '../../dev-server/testSession';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -88,6 +89,7 @@ describe('the order records against the development server', () => {
     await send(api.getOpenOrders());
     expect(Object.keys(order().orderInfos)).toEqual(openIds);
     await send(api.getClosedOrders());
+    await send(api.signIn({ ...seedPassenger, tags: {} }));
     const made = await send(api.makeOrder({ route: { nodes: [] } }));
     const madeId = made.response.data.order_infos[0].order.order_id;
     expect(Object.keys(order().orderInfos)).toEqual([...openIds, ...closedIds, madeId]);

@@ -47,6 +47,7 @@ function call<K extends keyof Api>(name: K): RequestAction {
 // Creators whose requests need the session of a signed-in passenger.
 const needSession = new Set<keyof Api>([
   'getUserData',
+  'makeOrder',
   'isSignedIn',
   'signOut',
   'updateUser',

@@ -21,6 +21,7 @@ import { getInitialNetworkState } from './networkReducer';
 import { isNetworkError, isPending } from './networkSelectors';
 import { serverBrandConfigs } from './serverBrands';
 import { createNetworkTestStore } from './testStore';
+import { seedSessionCookie } from '../../../dev-server/testSession';
 
 let server: DevServer;
 let sent: HttpRequest[];
@@ -107,6 +108,9 @@ describe('sending', () => {
   });
 
   it('sends a POST as the JSON body {method, data}, echoes the request when asked and keeps a given id', async () => {
+    const cookie = await seedSessionCookie(server.url);
+    server.log.length = 0;
+    useClient((sending) => fetchHttpClient({ ...sending, headers: { ...sending.headers, cookie } }));
     const request = { ...addOrders({ includeRequestInResponse: true }), id: 42 };
     const { reply } = await send(request);
     expect(sent[0].method).toBe('POST');

@@ -1,0 +1,17 @@
+/** A seed passenger of the user fixture, for tests that need a session. */
+export const seedPassenger = { email: 'ada@example.com', pwd: 'secret' };
+
+/** Signs the seed passenger in and gives the session's cookie header. */
+export async function seedSessionCookie(serverUrl: string): Promise<string> {
+  const reply = await fetch(`${serverUrl}/ZodaDazedi/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'login', data: seedPassenger }),
+  });
+  const cookie = reply.headers
+    .getSetCookie()
+    .map((entry) => entry.split(';')[0])
+    .join('; ');
+  if (!cookie) throw new Error('the seed passenger could not sign in');
+  return cookie;
+}
