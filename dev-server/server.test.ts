@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedSessionCookie } from './testSession';
 import { createDevServer, type DevServer } from './server';
 
@@ -103,13 +104,14 @@ describe('scripted faults', () => {
   });
 
   it('delays a reply, and a fault with times ends after that many requests', async () => {
-    server.script('order/open-orders', { delayMs: 150, times: 1 });
-    const started = Date.now();
-    await get('open-orders', {});
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    const again = Date.now();
-    await get('open-orders', {});
-    expect(Date.now() - again).toBeLessThan(140);
+    server.script('order/open-orders', { delayMs: 300, times: 1 });
+    const answered: string[] = [];
+    const slow = get('open-orders', {}).then(() => answered.push('delayed'));
+    await vi.waitFor(() => expect(server.log).toHaveLength(1));
+    // Sent after the delayed one, answered before it: the fault was used up by the first request.
+    const fast = get('open-orders', {}).then(() => answered.push('second'));
+    await Promise.all([slow, fast]);
+    expect(answered).toEqual(['second', 'delayed']);
   });
 
   it('takes scripts over HTTP too', async () => {
@@ -130,5 +132,69 @@ describe('static page', () => {
     } finally {
       await page.close();
     }
+  });
+});
+
+/** Sends bytes as they are and resolves with the status line of the reply (empty when the server sent none). */
+function rawRequest(port: number, bytes: string | Buffer): Promise<string> {
+  return new Promise((resolveReply, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let reply = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolveReply(reply.split('\r\n')[0] ?? ''));
+    socket.end(bytes);
+  });
+}
+
+const rawPost = (path: string, body: string | Buffer, headers = '') =>
+  Buffer.concat([
+    Buffer.from(
+      `POST ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\n\r\n`,
+    ),
+    Buffer.from(body),
+  ]);
+const rawGet = (target: string, headers = '') =>
+  `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}\r\n`;
+
+describe('malformed requests', () => {
+  // With a page to serve, so that every path reaches its reader.
+  let page: DevServer;
+  beforeAll(async () => {
+    page = await createDevServer({ staticDir: 'dev-server/fixtures' });
+  });
+  afterAll(() => page.close());
+  const send = (bytes: string | Buffer) => rawRequest(page.port, bytes);
+
+  const cases: Array<[string, string | Buffer]> = [
+    ['a broken percent escape in the path', rawGet('/%E0%A4%A')],
+    ['a broken escape under the API', rawGet('/ZodaDazedi/order/%ZZ?get=open-orders')],
+    ['a target that is not a path', rawGet('*')],
+    ['data that is not JSON', rawGet('/ZodaDazedi/order?get=open-orders&data=%7Bnot')],
+    ['a body that is not JSON', rawPost('/ZodaDazedi/order', '{"method": "add-orders", ')],
+    ['a body that is not UTF-8', rawPost('/ZodaDazedi/order', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]))],
+    ['a script that is not JSON', rawPost('/__dev/script', 'name=x')],
+    ['a header line without a colon', rawGet('/', 'Not a header\r\n')],
+    ['a length that is not a number', rawGet('/ZodaDazedi/order', 'Content-Length: many\r\n')],
+    ['an unknown transfer encoding', rawPost('/ZodaDazedi/order', '{}', 'Transfer-Encoding: zigzag\r\n')],
+  ];
+
+  it.each(cases)('%s gets 400', async (_name, bytes) => {
+    expect(await send(bytes)).toMatch(/^HTTP\/1\.1 400 /);
+  });
+
+  it('keeps serving after a few hundred of them', async () => {
+    const requests = Array.from({ length: 300 }, (_, index) => cases[index % cases.length]![1]);
+    for (let start = 0; start < requests.length; start += 30) {
+      const replies = await Promise.all(requests.slice(start, start + 30).map(send));
+      for (const reply of replies) expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    }
+    // A bare double slash is a path: it is answered, and the server lives on.
+    expect(await send(rawGet('//'))).toMatch(/^HTTP\/1\.1 (200|404) /);
+    expect(await (await fetch(`${page.url}/ZodaDazedi/order?get=open-orders&data=%7B%7D`)).json()).toEqual({
+      retcode: 0,
+      data: { order_infos: [] },
+    });
   });
 });

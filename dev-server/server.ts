@@ -66,11 +66,22 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** A request the server cannot read: answered with 400. */
+class BadRequest extends Error {}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => {
+      try {
+        resolveBody(utf8.decode(Buffer.concat(chunks)));
+      } catch {
+        reject(new BadRequest('the body is not UTF-8'));
+      }
+    });
     request.on('error', reject);
   });
 }
@@ -80,8 +91,22 @@ function parseJson(text: string | null): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    return text;
+    throw new BadRequest('the body is not JSON');
   }
+}
+
+/** The request's target as a URL of this server; a target it cannot read is a bad request. */
+function parseTarget(request: IncomingMessage): URL {
+  const target = request.url ?? '/';
+  if (!target.startsWith('/')) throw new BadRequest('the target is not a path');
+  let url: URL;
+  try {
+    url = new URL(`http://localhost${target}`);
+    decodeURIComponent(url.pathname);
+  } catch {
+    throw new BadRequest('the path is not well encoded');
+  }
+  return url;
 }
 
 function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -266,23 +291,38 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const mapsContext: MapsProxyContext = { log, takeFault, verbose };
 
-  function answerRequest(request: IncomingMessage, response: ServerResponse) {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const answer =
+  async function answer(request: IncomingMessage, response: ServerResponse) {
+    const url = parseTarget(request);
+    if (
       url.pathname.startsWith(apiPrefix) ||
       url.pathname.startsWith(brandPrefix) ||
       url.pathname.startsWith(dispatchPrefix)
-        ? answerApi(request, response, url)
-        : url.pathname.startsWith(controlPrefix)
-          ? answerControl(request, response, url)
-          : Promise.resolve(answerStatic(response, url));
-    answer.catch((error: unknown) => {
-      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
-      else response.destroy();
+    ) {
+      return answerApi(request, response, url);
+    }
+    if (url.pathname.startsWith(controlPrefix)) return answerControl(request, response, url);
+    return answerStatic(response, url);
+  }
+
+  function answerRequest(request: IncomingMessage, response: ServerResponse) {
+    answer(request, response).catch((error: unknown) => {
+      if (response.headersSent) return response.destroy();
+      if (error instanceof BadRequest) sendJson(response, 400, { error: error.message });
+      else sendJson(response, 500, { error: String(error) });
     });
   }
 
-  const server = createServer(withMapsProxy(mapsContext, answerRequest));
+  const answerAll = withMapsProxy(mapsContext, answerRequest);
+  // Nothing a client sends may end the server: what it cannot read gets 400, its own faults 500.
+  const server = createServer((request, response) => {
+    try {
+      parseTarget(request);
+    } catch (error) {
+      sendJson(response, 400, { error: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    answerAll(request, response);
+  });
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
