@@ -5,7 +5,9 @@ import { createDevServer, type DevServer } from '../../../dev-server/server';
 import type { Fault } from '../../../dev-server/protocol';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { fetchHttpClient, httpPort, type HttpClient, type HttpRequest } from '../../platform/http';
-import { setErrorReporter } from '../analytics/errorReporter';
+import { errorProperties, setErrorReporter } from '../analytics/errorReporter';
+import { redactSecrets } from '../analytics/redact';
+import { api } from '../api/api';
 import { getRequest, postRequest, type RequestAction } from '../api/requestAction';
 import { LiveApiRequestType } from '../api/requestTypes';
 import {
@@ -146,6 +148,12 @@ describe('classification of replies', () => {
       'a status result',
       { body: { retcode: 0, data: { status: { result: 458752 } } } },
       openOrders(),
+      { err_text: '_booking_error_noavailablevehicles' },
+    ],
+    [
+      'a status result before the return code that comes with it',
+      { body: { retcode: 131072, data: { status: { result: 458752 } } } },
+      signIn,
       { err_text: '_booking_error_noavailablevehicles' },
     ],
     [
@@ -335,12 +343,38 @@ describe('authorization', () => {
     expect(server.log[1].headers.authorization).toBe(`Bearer ${fresh.token}`);
   });
 
+  it('lets a second request of the subject wait for the running fetch and use its token', async () => {
+    server.script('dispatch/user/jwt', { delayMs: 100 });
+    // The real token slice, which takes the fetched token in.
+    const test = customStore();
+    test.store.dispatch(setCustomHost(ApiType.DISPATCH, new URL(server.url).host));
+    test.store.dispatch({ ...openOrders(), jwtSub: 'maps_cache' });
+    test.store.dispatch({ ...openOrders({ ts: 1 }), jwtSub: 'maps_cache' });
+    await test.logicMiddleware.whenComplete();
+    const names = server.log.map((entry) => entry.name);
+    expect(names.filter((name) => name === 'dispatch/user/jwt')).toHaveLength(1);
+    const fresh = test.actions.find((action) => action.type === 'jwt/NEW_JWT_TOKEN') as unknown as { token: string };
+    const headers = server.log.filter((entry) => entry.name === 'order/open-orders').map((entry) => entry.headers);
+    expect(headers.map((header) => header.authorization)).toEqual([`Bearer ${fresh.token}`, `Bearer ${fresh.token}`]);
+  });
+
   it('sends without a header when no token can be had (no dispatch host)', async () => {
     const test = customStore({ reducers: jwtSlice({}) });
     const { reply } = await send({ ...openOrders(), jwtSub: 'maps_cache' }, test);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers?.Authorization).toBeUndefined();
     expect(reply.type).toBe(NetworkActionTypes.REQUEST_SUCCESS);
+  });
+});
+
+describe('secrets in failures', () => {
+  it('a failed sign-in echoes its body, and neither its report nor its event carries the password', async () => {
+    server.script('user/login', { retcode: 196608 });
+    const password = 'hunter22-secret';
+    const { reply } = await send(api.signIn({ email: 'a@b.c', pwd: password, tags: {} }));
+    expect(JSON.stringify(reply)).toContain(password);
+    expect(JSON.stringify(errorProperties(reply))).not.toContain(password);
+    expect(JSON.stringify(redactSecrets(reply))).not.toContain(password);
   });
 });
 
