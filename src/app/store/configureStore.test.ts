@@ -14,10 +14,16 @@ import {
   withoutPending,
 } from '../../test/storeKit';
 import { setActionBlocker, type BlockableAction } from '../../core/store/actionBlocker';
-import configureStore, { createAppStore, store as publishedStore, type BaseRootReducer } from './configureStore';
+import configureStore, {
+  createAppStore,
+  createPersistedReducer,
+  store as publishedStore,
+  type BaseRootReducer,
+} from './configureStore';
+import { createPersistStorage } from '../../core/store/persistStorage';
 import { createAppLogic } from '../../core/store/createAppLogic';
 import { getMockMode } from '../../core/store/mockMode';
-import { purgeStoredState } from './persistConfig';
+import { createPersistConfig, purgeStoredState } from './persistConfig';
 import rootReducer from './rootReducer';
 
 afterEach(() => setActionBlocker(undefined));
@@ -62,6 +68,22 @@ describe('the store of the run', () => {
     expect(second.store).toBe(first.store);
     expect(second.persistor).toBe(first.persistor);
     return import('./configureStore').then((module) => expect(module.store).toBe(first.store));
+  });
+
+  it('is published before the root saga and the restore start', async () => {
+    vi.resetModules();
+    (await import('../../platform/fakes')).installFakePorts();
+    const storage = (await import('../../platform/storage')).storagePort.get();
+    const module = await import('./configureStore');
+    const seenByRestore: unknown[] = [];
+    const getItem = storage.getItem.bind(storage);
+    vi.spyOn(storage, 'getItem').mockImplementation((key) => {
+      seenByRestore.push(module.store);
+      return getItem(key);
+    });
+    const { store } = module.default();
+    expect(seenByRestore.length).toBeGreaterThan(0);
+    expect(seenByRestore.every((seen) => seen === store)).toBe(true);
   });
 });
 
@@ -158,6 +180,30 @@ describe('the page mock mode', () => {
     expect(storage.writes).toEqual([]);
     expect(secureStorage.writes).toEqual([]);
     expect(storage.items.get(rootStorageKey)).toBe(savedText);
+  });
+});
+
+describe('the purge', () => {
+  it('leaves the storage to the store: the persisted reducer itself deletes nothing', async () => {
+    const { storage } = fakes();
+    saveState({ language: { key: 'fi' } });
+    const removed = vi.spyOn(storage, 'removeItem');
+    const config = createPersistConfig({
+      storage: createPersistStorage({ storage, secureStorage: fakes().secureStorage, secureSlices: ['credentials'] }),
+      reducer: rootReducer,
+      onUnreadable: () => undefined,
+      onWriteFailure: () => undefined,
+    });
+    const reducer = createPersistedReducer(config, rootReducer);
+    const state = reducer(undefined, { type: 'test/INIT' });
+    expect(reducer(state, purgeStoredState())).toBe(state);
+    await settle();
+    expect(removed).not.toHaveBeenCalled();
+
+    const { store } = await startStore();
+    store.dispatch(purgeStoredState());
+    await settle();
+    expect(removed).toHaveBeenCalledWith(rootStorageKey);
   });
 });
 

@@ -29,6 +29,7 @@ import type { RootSagaTask } from '../../core/store/makeRestartableSaga';
 import { getMockMode } from '../../core/store/mockMode';
 import { createPersistConfig, secureSlices } from './persistConfig';
 import { createPersistStorage } from '../../core/store/persistStorage';
+import { createPurgeMiddleware } from '../../core/store/purgeMiddleware';
 import rootReducer from './rootReducer';
 import rootSaga from './rootSaga';
 import type { RootState } from './rootState';
@@ -46,6 +47,8 @@ export interface StorePair {
 export type BaseRootReducer = (state: RootState | undefined, action: UnknownAction) => RootState;
 
 export interface AppStoreOptions {
+  /** Called with the store once it is built, before the root saga and the restore start. */
+  onCreated?: (store: AppStore) => void;
   /** The device's key-value store; the storage port's by default. */
   storage?: KeyValueStorage;
   /** Where secret slices are saved; the secure-storage port's by default. */
@@ -63,25 +66,22 @@ function report(name: string, error: unknown): void {
 }
 
 /**
- * The persisted root reducer. The purge of the saved state is handled here,
- * not by the persistence, which would ignore every later restore of the run,
- * the replays of later resets included.
+ * The persisted root reducer. It lets the purge pass by: the persistence's
+ * own handling would ignore every later restore of the run, the replays of
+ * later resets included; `createPurgeMiddleware` deletes the saved state.
  */
-function createPersistedReducer(config: PersistConfig<RootState>, reducer: BaseRootReducer) {
+export function createPersistedReducer(config: PersistConfig<RootState>, reducer: BaseRootReducer) {
   const persisted = persistReducer(config, reducer) as unknown as Reducer<AppState, UnknownAction>;
   return function persistedRootReducer(state: AppState | undefined, action: UnknownAction): AppState {
-    if (action.type === PURGE) {
-      const result = deleteStoredState(config);
-      if (typeof action.result === 'function') (action.result as (done: Promise<unknown>) => void)(result);
-      return state ?? persisted(state, action);
-    }
+    if (action.type === PURGE) return state ?? persisted(undefined, { type: '@@kestrovan/INIT' });
     return persisted(state, action);
   };
 }
 
 /**
  * Builds a store: the persisted root reducer and the chain of the action
- * blocker, the six logic groups, the saga runner and the function actions.
+ * blocker, the six logic groups, the saga runner and the function actions;
+ * last before the reducers, the purge deletes the saved state.
  * Starts the root saga and the restore; in the page's mock mode the restore
  * runs on a throw-away store, and nothing is ever written.
  */
@@ -111,8 +111,11 @@ export function createAppStore(options: AppStoreOptions = {}): StorePair {
       ...groups.map((group) => createLogicMiddleware(group)),
       sagaMiddleware,
       thunkMiddleware,
+      createPurgeMiddleware(() => deleteStoredState(config)),
     ),
   ) as unknown as AppStore;
+  // Code outside the provider may read the store as soon as sagas or the restore run.
+  options.onCreated?.(store);
   sagaMiddleware.run(options.rootSaga ?? rootSaga);
 
   const persistor =
@@ -130,8 +133,11 @@ export let store: AppStore | undefined;
 /** The store and persistor of the run, built on the first call. */
 export default function configureStore(): StorePair {
   if (!pair) {
-    pair = createAppStore();
-    store = pair.store;
+    pair = createAppStore({
+      onCreated: (created) => {
+        store = created;
+      },
+    });
   }
   return pair;
 }

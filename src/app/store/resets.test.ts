@@ -184,4 +184,23 @@ describe('the purge', () => {
     await persistor.flush();
     expect(storage.items.has(rootStorageKey)).toBe(true);
   });
+
+  it('then a sign-in with the same account saves its credentials again', async () => {
+    const { store, persistor } = await startStore();
+    const signIn = () => store.dispatch(resetState({ credentials: { PRODUCTION: { email: 'a@b.c', pwd: 'secret' } } }));
+    const { secureStorage } = fakes();
+    signIn();
+    await settle();
+    await persistor.flush();
+    expect(secureStorage.items.get(credentialsStorageKey)).toContain('secret');
+
+    store.dispatch(purgeStoredState());
+    await settle();
+    expect(secureStorage.items.has(credentialsStorageKey)).toBe(false);
+
+    signIn();
+    await settle();
+    await persistor.flush();
+    expect(secureStorage.items.get(credentialsStorageKey)).toContain('secret');
+  });
 });
