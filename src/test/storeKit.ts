@@ -9,6 +9,7 @@ import type { FakeStorage } from '../platform/storageFake';
 
 export const rootStorageKey = 'persist:root';
 export const credentialsStorageKey = 'persist:root:credentials';
+export const jwtStorageKey = 'persist:root:jwt';
 
 /** The fakes that the test setup installed for this test. */
 export function fakes() {
@@ -30,12 +31,13 @@ export function decodeSaved(text: string | null | undefined): Record<string, unk
   return Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, JSON.parse(value) as unknown]));
 }
 
-/** Puts a saved state in the fake storages: credentials in the secure one, the rest in the key-value store. */
+/** Puts a saved state in the fake storages: credentials and tokens in the secure one, the rest in the key-value store. */
 export function saveState(slices: Record<string, unknown>): void {
-  const { credentials, ...rest } = slices;
+  const { credentials, jwt, ...rest } = slices;
   const { storage, secureStorage } = fakes();
   storage.items.set(rootStorageKey, encodeSaved(rest));
   if (credentials !== undefined) secureStorage.items.set(credentialsStorageKey, JSON.stringify(credentials));
+  if (jwt !== undefined) secureStorage.items.set(jwtStorageKey, JSON.stringify(jwt));
 }
 
 export function whenRestored(persistor: Persistor): Promise<void> {

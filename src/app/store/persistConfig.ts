@@ -21,7 +21,7 @@ export const persistKey = 'root';
  * completed payments, cancelled and placed orders) and data worth keeping
  * (providers, time zones, tokens, geocoded addresses). Several of them take
  * back only part of what is saved: each slice's reducer says which.
- * `credentials` is kept in the secure storage, never in the key-value store;
+ * `credentials` and `jwt` are kept in the secure storage, never in the key-value store;
  * of `payment` only what its restore takes back is written.
  */
 export const persistWhiteList = [
@@ -46,8 +46,8 @@ export const persistWhiteList = [
 
 export type PersistedSlice = (typeof persistWhiteList)[number];
 
-/** Slices whose saved copy lives in the secure storage. */
-export const secureSlices: readonly PersistedSlice[] = ['credentials'];
+/** Slices whose saved copy lives in the secure storage: the credentials and the bearer tokens. */
+export const secureSlices: readonly PersistedSlice[] = ['credentials', 'jwt'];
 
 /** Of `payment`, only the customer-account data and the completed payments are written. */
 export const paymentTransform = createTransform<RootState['payment'], PersistedPayment>(

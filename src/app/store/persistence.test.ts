@@ -8,6 +8,8 @@ import { defaultServerBrandConfig } from '../../core/network/serverBrands';
 import {
   credentialsStorageKey,
   decodeSaved,
+  encodeSaved,
+  jwtStorageKey,
   fakes,
   rootStorageKey,
   saveState,
@@ -28,8 +30,11 @@ const password = 'correct-horse-battery';
 const securityCode = 'csc-737';
 const gatewayKey = 'gateway-key-secret';
 
+const bearerToken = 'eyJ.bearer-token-secret.sig';
+
 const secrets: Partial<RootState> = {
   credentials: { PRODUCTION: { email: 'ann@example.com', pwd: password } },
+  jwt: { maps_cache: { token: bearerToken, expires: 4102444800 } },
   payment: {
     cards: { cards: [{ id: 'c1', number: cardNumber, expiry: '12/30', token: 'card-token-secret' }] },
     paymentOptions: { selectedOption: 'CARD', customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
@@ -40,7 +45,7 @@ const secrets: Partial<RootState> = {
 };
 
 describe('saving', () => {
-  it('writes exactly the persisted slices under the root key, credentials to the secure storage only', async () => {
+  it('writes exactly the persisted slices under the root key, credentials and tokens to the secure storage only', async () => {
     const { store, persistor } = await startStore();
     store.dispatch(resetState(secrets));
     await settle();
@@ -52,7 +57,7 @@ describe('saving', () => {
     const { storage, secureStorage } = fakes();
     const saved = decodeSaved(storage.items.get(rootStorageKey));
     expect(Object.keys(saved).sort()).toEqual(
-      [...persistWhiteList.filter((slice) => slice !== 'credentials'), '_persist'].sort(),
+      [...persistWhiteList.filter((slice) => slice !== 'credentials' && slice !== 'jwt'), '_persist'].sort(),
     );
     expect(saved.payment).toEqual({
       paymentOptions: { customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
@@ -67,11 +72,13 @@ describe('saving', () => {
       gatewayKey,
       'card-token-secret',
       'encrypted-csc-secret',
+      bearerToken,
     ]) {
       expect(everythingWritten).not.toContain(secret);
     }
     expect(everythingWritten).not.toContain('credentials');
     expect(JSON.parse(secureStorage.items.get(credentialsStorageKey) ?? 'null')).toEqual(secrets.credentials);
+    expect(JSON.parse(secureStorage.items.get(jwtStorageKey) ?? 'null')).toEqual(secrets.jwt);
   });
 
   it('does not write unchanged credentials again, and reports a failed write', async () => {
@@ -79,7 +86,7 @@ describe('saving', () => {
     const { store, persistor } = await startStore();
     await persistor.flush();
     const { secureStorage, analytics } = fakes();
-    expect(secureStorage.writes).toEqual([]);
+    expect(secureStorage.writes.filter((write) => write.key === credentialsStorageKey)).toEqual([]);
 
     secureStorage.failWith = new Error('keychain locked');
     store.dispatch({ type: 'network/CHANGE_SERVER', serverType: 'T1' });
@@ -208,6 +215,17 @@ describe('the restore', () => {
     expect(store.getState().language).toEqual({ key: 'fi' });
     expect(store.getState().credentials).toEqual({});
     expect(fakes().analytics.events.map((event) => event.name)).toEqual(['Error: Cannot read the stored credentials']);
+  });
+
+  it('brings the tokens back whole from the secure storage, and none from the key-value store', async () => {
+    const tokens = { maps_cache: { token: bearerToken, expires: 4102444800 } };
+    saveState({ jwt: tokens });
+    expect((await startStore()).store.getState().jwt).toEqual(tokens);
+
+    // Tokens a page left in its plain storage are not taken back.
+    fakes().secureStorage.items.clear();
+    fakes().storage.items.set(rootStorageKey, encodeSaved({ jwt: tokens }));
+    expect((await startStore()).store.getState().jwt).toEqual({});
   });
 
   it('leaves saved slices that are no longer persisted behind', async () => {

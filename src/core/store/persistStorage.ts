@@ -8,7 +8,7 @@ export interface PersistStorageOptions {
   secureSlices: readonly string[];
   /** Reads only; nothing is ever written or deleted (the page's mock mode). */
   readOnly?: boolean;
-  /** A secret that could not be read; the rest of the saved state still comes back. */
+  /** Secrets that could not be read, reported once per read; the rest of the saved state still comes back. */
   onSecureReadError?: (error: unknown) => void;
 }
 
@@ -69,6 +69,7 @@ export function createPersistStorage({
       const plain = await storage.getItem(key);
       const record = plain === null ? {} : parseRecord(plain);
       let found = plain !== null;
+      let failure: unknown;
       for (const slice of secureSlices) {
         delete record[slice];
         const name = secureKey(key, slice);
@@ -80,9 +81,11 @@ export function createPersistStorage({
             found = true;
           }
         } catch (error) {
-          onSecureReadError?.(error);
+          failure ??= error;
         }
       }
+      // Reported once, however many secrets failed.
+      if (failure !== undefined) onSecureReadError?.(failure);
       return found ? JSON.stringify(record) : null;
     },
     setItem(key, value) {
