@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWebCryptoSecureStorage, type SealedRecords } from './secureStorageImpl.web';
 
 function memoryRecords() {
@@ -16,6 +16,9 @@ function memoryRecords() {
     },
     delete: async (store, name) => {
       stores[store].delete(name);
+    },
+    clear: async (store) => {
+      stores[store].clear();
     },
   };
   return { stores, records };
@@ -61,4 +64,37 @@ describe('browser secure storage', () => {
     expect(await createWebCryptoSecureStorage(records, crypto).getItem('a')).toBe('one');
     expect(await createWebCryptoSecureStorage(records, crypto).getItem('b')).toBe('two');
   });
+});
+
+describe('an unusable stored key', () => {
+  const unusable: Array<[string, (crypto: Crypto) => Promise<unknown>]> = [
+    ['a text', async () => 'not a key'],
+    ['an empty record', async () => ({})],
+    [
+      'a key of another algorithm',
+      (c) => c.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']),
+    ],
+    ['a key that may only encrypt', (c) => c.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt'])],
+  ];
+
+  it.each(unusable)(
+    '(%s) is replaced once; values sealed before are dropped, later writes work',
+    async (_name, make) => {
+      const { stores, records } = memoryRecords();
+      stores.keys.set('aes-gcm', await make(crypto));
+      stores.items.set('old', { iv: new Uint8Array(12), data: new ArrayBuffer(8) });
+      const replaced = vi.fn();
+      const storage = createWebCryptoSecureStorage(records, crypto, replaced);
+
+      await storage.setItem('a', secret);
+      await storage.setItem('b', 'two');
+      expect(await storage.getItem('a')).toBe(secret);
+      expect(await storage.getItem('old')).toBeNull();
+      expect(replaced).toHaveBeenCalledTimes(1);
+
+      const nextLoad = createWebCryptoSecureStorage(records, crypto, replaced);
+      expect(await nextLoad.getItem('b')).toBe('two');
+      expect(replaced).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { analyticsPort } from './analytics';
 import type { SecureStorage } from './secureStorage';
 
 type StoreName = 'keys' | 'items';
@@ -9,6 +10,7 @@ export interface SealedRecords {
   /** Stores the value only when the name is free; rejects otherwise. */
   add(store: StoreName, name: string, value: unknown): Promise<void>;
   delete(store: StoreName, name: string): Promise<void>;
+  clear(store: StoreName): Promise<void>;
 }
 
 interface SealedItem {
@@ -25,24 +27,55 @@ function isSealedItem(value: unknown): value is SealedItem {
   return !!item && item.iv instanceof Uint8Array && item.data instanceof ArrayBuffer;
 }
 
+/** A stored AES-GCM secret key that may seal and open values. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  const key = value as Partial<CryptoKey> | null | undefined;
+  return (
+    !!key &&
+    typeof key === 'object' &&
+    key.type === 'secret' &&
+    key.algorithm?.name === 'AES-GCM' &&
+    Array.isArray(key.usages) &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  );
+}
+
 /**
  * Values sealed with AES-GCM under a key that cannot be exported; the key
  * object itself is kept in the records, so the page never sees its bytes.
  * The item's name is bound into each seal, so sealed values cannot be swapped.
+ * A stored key that cannot be used is replaced, and the values sealed under
+ * it, which nothing can open any more, are dropped; `onKeyReplaced` hears of it.
  */
-export function createWebCryptoSecureStorage(records: SealedRecords, crypto: Crypto): SecureStorage {
+export function createWebCryptoSecureStorage(
+  records: SealedRecords,
+  crypto: Crypto,
+  onKeyReplaced: (stored: unknown) => void = () => undefined,
+): SecureStorage {
   let key: Promise<CryptoKey> | undefined;
+
+  const generateKey = () =>
+    crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
 
   async function loadKey(): Promise<CryptoKey> {
     const stored = await records.get('keys', keyName);
-    if (stored) return stored as CryptoKey;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    if (isUsableKey(stored)) return stored;
+    const made = await generateKey();
+    if (stored !== undefined && stored !== null) {
+      await records.clear('items');
+      await records.put('keys', keyName, made);
+      onKeyReplaced(stored);
+      return made;
+    }
     try {
       await records.add('keys', keyName, made);
       return made;
     } catch {
       // Another page made one first: use that.
-      return (await records.get('keys', keyName)) as CryptoKey;
+      const other = await records.get('keys', keyName);
+      if (isUsableKey(other)) return other;
+      throw new Error('Secure storage has no usable key');
     }
   }
 
@@ -126,9 +159,15 @@ export function createIndexedDbRecords(): SealedRecords {
     delete: async (store, name) => {
       await run(store, 'readwrite', (s) => s.delete(name));
     },
+    clear: async (store) => {
+      await run(store, 'readwrite', (s) => s.clear());
+    },
   };
 }
 
 export function createSecureStorage(): SecureStorage {
-  return createWebCryptoSecureStorage(createIndexedDbRecords(), globalThis.crypto);
+  return createWebCryptoSecureStorage(createIndexedDbRecords(), globalThis.crypto, (stored) => {
+    console.warn('The secure storage key could not be used; a new one replaces it', stored);
+    analyticsPort.get().trackEvent('Error: Secure storage key replaced', { stored: typeof stored });
+  });
 }
