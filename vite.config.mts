@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -11,8 +13,28 @@ const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', im
 // The date library's locale files register with its CommonJS build; the app must use that same build.
 const momentMain = fileURLToPath(new URL('./node_modules/moment/moment.js', import.meta.url));
 
+/**
+ * Moves a build's hidden source maps out of the served folder, to
+ * build/sourcemaps/<folder>, so that only those who build the page have them.
+ */
+function sourceMapsAside(): Plugin {
+  return {
+    name: 'source-maps-aside',
+    apply: 'build',
+    writeBundle(output, bundle) {
+      const from = output.dir ?? dirname(output.file ?? '');
+      const to = join('build', 'sourcemaps', basename(from));
+      rmSync(to, { recursive: true, force: true });
+      for (const file of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+        mkdirSync(dirname(join(to, file)), { recursive: true });
+        renameSync(join(from, file), join(to, file));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === 'production' ? [sourceMapsAside()] : [])],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: reactNativeOnWeb },
@@ -38,7 +60,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     // Flags are many and rarely shown: load each when it is, rather than inline them all.
     assetsInlineLimit: (file: string) => (file.includes('svg-country-flags') ? false : undefined),
-    sourcemap: true,
+    // Production maps are not referenced by the bundle and not served (see sourceMapsAside).
+    sourcemap: mode === 'production' ? 'hidden' : true,
     chunkSizeWarningLimit: 2000,
     // The widget gallery is a page of development builds only.
     rolldownOptions: mode === 'development' ? { input: { main: 'index.html', gallery: 'gallery.html' } } : undefined,
