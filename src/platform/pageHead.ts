@@ -10,6 +10,8 @@ export interface PageHead {
   setManifest(json: string): void;
   /** The `meta` named "theme-color". */
   setThemeColor(color: string): void;
+  /** The `lang` of the page's root element, a language tag such as "fi". */
+  setLanguage(tag: string): void;
 }
 
 export const pageHeadPort = createPort<PageHead>(createPageHead);

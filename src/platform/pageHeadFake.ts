@@ -12,5 +12,6 @@ export function createFakePageHead(): FakePageHead {
     setTitle: (text) => void calls.push(['setTitle', text]),
     setManifest: (json) => void calls.push(['setManifest', json]),
     setThemeColor: (color) => void calls.push(['setThemeColor', color]),
+    setLanguage: (tag) => void calls.push(['setLanguage', tag]),
   };
 }

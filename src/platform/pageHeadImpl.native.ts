@@ -1,5 +1,5 @@
 import type { PageHead } from './pageHead';
 
 export function createPageHead(): PageHead {
-  return { setIcon: () => {}, setTitle: () => {}, setManifest: () => {}, setThemeColor: () => {} };
+  return { setIcon: () => {}, setTitle: () => {}, setManifest: () => {}, setThemeColor: () => {}, setLanguage: () => {} };
 }

@@ -33,5 +33,8 @@ export function createPageHead(): PageHead {
     setThemeColor: (color) => {
       findOrCreate('meta', 'meta[name="theme-color"]', (meta) => (meta.name = 'theme-color')).content = color;
     },
+    setLanguage: (tag) => {
+      document.documentElement.lang = tag;
+    },
   };
 }

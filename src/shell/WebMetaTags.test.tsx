@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeAppRecord } from '../core/apps/testData';
+import { changeLanguage } from '../core/language/languageActions';
 import { pageHeadPort } from '../platform/pageHead';
 import type { FakePageHead } from '../platform/pageHeadFake';
 import { createPageHead } from '../platform/pageHeadImpl.web';
@@ -50,6 +51,16 @@ describe('WebMetaTags', () => {
     });
   });
 
+  it.each([
+    ['fi', 'fi'],
+    ['ee', 'et'],
+  ])('gives the page the language of the setting %s as %s', (key, tag) => {
+    const { head, store } = setup();
+    expect(last(head, 'setLanguage')).toBe('en');
+    act(() => void store.dispatch(changeLanguage(key)));
+    expect(last(head, 'setLanguage')).toBe(tag);
+  });
+
   it('keeps the title and icon of the last app that had them; the manifest is rebuilt all the same', () => {
     const { head, store } = setup();
     act(() => selectApp(store, harbour.id));
@@ -90,6 +101,8 @@ describe('the page head', () => {
     expect(document.querySelectorAll('title')).toHaveLength(1);
     expect(document.head.querySelectorAll('meta[name="theme-color"]')).toHaveLength(1);
     expect(document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#654321');
+    head.setLanguage('fi');
+    expect(document.documentElement.lang).toBe('fi');
   });
 
   it('points the manifest link at an in-memory JSON file, releasing the one before', async () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { getSelectedAppDrawerLogoUri, getSelectedAppId, getSelectedAppName } from '../core/apps/selectedAppSelectors';
 import type { RootState } from '../app/store/rootState';
+import { getLanguageKey } from '../core/language/languageSelectors';
 import { getTheme } from '../core/theme/theme';
 import { pageHeadPort } from '../platform/pageHead';
 
@@ -23,8 +24,17 @@ export function buildManifest({ logo, name, color, appId }: ManifestValues): str
   });
 }
 
-/** Keeps the page's icon, title, manifest and theme colour in step with the selected app. Draws nothing. */
+/** The page's language tag of a language key: the keys are those tags, but for Estonian's "ee". */
+export function pageLanguageTag(key: string): string {
+  return key === 'ee' ? 'et' : key;
+}
+
+/**
+ * Keeps the page's icon, title, manifest and theme colour in step with the
+ * selected app, and its language with the language setting. Draws nothing.
+ */
 export function WebMetaTags() {
+  const language = useSelector((state: RootState) => getLanguageKey(state));
   const logo = useSelector((state: RootState) => getSelectedAppDrawerLogoUri(state));
   const name = useSelector((state: RootState) => getSelectedAppName(state));
   const color = useSelector((state: RootState) => getTheme(state).primaryBackgroundColor);
@@ -43,6 +53,9 @@ export function WebMetaTags() {
   useEffect(() => {
     if (color) pageHeadPort.get().setThemeColor(color);
   }, [color]);
+  useEffect(() => {
+    if (language) pageHeadPort.get().setLanguage(pageLanguageTag(language));
+  }, [language]);
 
   return null;
 }
