@@ -141,6 +141,23 @@ describe('the app elsewhere', () => {
     await page.close();
   });
 
+  it('served without its frame-ancestors header, stays locked in the frame of an origin that is not allowed', async () => {
+    const page = await session.browser.newPage();
+    await page.route(`${session.server.url}/**`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+    await page.goto(`${other}/embed.html`, { waitUntil: 'load' });
+    const app = page.frameLocator('#app');
+    await app.getByTestId('web-lock-screen').waitFor();
+    expect(await app.getByTestId('web-unlock').count()).toBe(0);
+    expect(await app.getByTestId('root-navigator').count()).toBe(0);
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-lock-screen-refused.png') });
+    await page.close();
+  });
+
   it('cannot be framed by a page of an origin that is not allowed', async () => {
     const page = await session.browser.newPage();
     await page.goto(`${other}/embed.html`, { waitUntil: 'load' });

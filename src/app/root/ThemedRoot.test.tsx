@@ -19,10 +19,15 @@ vi.mock('./appListeners', () => ({
 
 const EMBEDDER = 'https://partner.example.com';
 
-function setup({ framed = false, origins = EMBEDDER }: { framed?: boolean; origins?: string } = {}) {
+function setup({
+  framed = false,
+  origins = EMBEDDER,
+  parent = EMBEDDER,
+}: { framed?: boolean; origins?: string; parent?: string | null } = {}) {
   webPagePort.set(createFakeWebPage({ dataEnv: { EMBED_ORIGINS: origins } }));
   const embedding = embeddingPort.get() as FakeEmbedding;
   embedding.framed = framed;
+  embedding.knownParentOrigin = parent ?? undefined;
   const shell = makeShellStore();
   const view = renderWithStore(<ThemedRoot />, shell.store);
   const send = (message: Partial<EmbedWindowMessage>) =>
@@ -124,22 +129,27 @@ describe('ThemedRoot in a frame', () => {
   });
 
   it('with no embedder origins configured accepts no message and tells nobody', () => {
-    const { send, unlock, embedding } = setup({ framed: true, origins: '' });
-    unlock();
+    const { send, embedding } = setup({ framed: true, origins: '' });
     send({});
-    expect(lockScreens()).toBe(0);
+    expect(lockScreens()).toBe(1);
     expect(embedding.posted).toEqual([]);
   });
 
-  it.each([
-    ['an allowed parent', EMBEDDER, [EMBEDDER]],
-    ['a parent that is not allowed', 'https://evil.example.com', []],
-    ['a parent it cannot tell', undefined, [EMBEDDER, 'https://other.example.com']],
-  ])('addresses the unlocked event to %s', (_name, parent, targets) => {
+  it('addresses the unlocked event to the allowed parent only', () => {
     const { embedding, unlock } = setup({ framed: true, origins: `${EMBEDDER} https://other.example.com` });
-    embedding.knownParentOrigin = parent;
     unlock();
-    expect(embedding.posted.map((post) => post.targetOrigin)).toEqual(targets);
-    expect(embedding.posted.every((post) => post.targetOrigin !== '*')).toBe(true);
+    expect(embedding.posted.map((post) => post.targetOrigin)).toEqual([EMBEDDER]);
+  });
+
+  it.each([
+    ['a parent that is not allowed', 'https://evil.example.com', EMBEDDER],
+    ['a parent it cannot tell', null, EMBEDDER],
+    ['no embedder origins configured', EMBEDDER, ''],
+  ])('stays locked, with no unlock offered, in the frame of %s', (_name, parent, origins) => {
+    const { embedding } = setup({ framed: true, origins, parent });
+    expect(lockScreens()).toBe(1);
+    expect(screen.queryByTestId('web-unlock')).toBeNull();
+    expect(navigator()).toBeNull();
+    expect(embedding.posted).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { PaymentRequestPopup } from '../../payments/PaymentRequestPopup';
 import { embeddingPort } from '../../platform/embedding';
 import { web } from '../../platform/flags';
 import { useDimensions } from '../../ui/withDimensions';
-import { getEmbedOrigins, handlePostMessage, postUnlocked } from '../../shell/embed/embedMessages';
+import { getEmbedOrigins, handlePostMessage, mayUnlock, postUnlocked } from '../../shell/embed/embedMessages';
 import { WebLockScreen } from '../../shell/embed/WebLockScreen';
 import { DeliveryLookProvider } from './DeliveryLookProvider';
 import { addListeners, removeListeners, triggerListeners } from './appListeners';
@@ -22,7 +22,8 @@ import { Toast } from '../../shell/toasts/Toast';
 /**
  * Everything the user sees: the theme for every styled component, a container
  * of the screen's size, and the navigator under the app-wide popups and the
- * toast. In a frame of another page it starts behind the lock screen.
+ * toast. In a frame of another page it starts behind the lock screen, which
+ * only an allowed embedder's frame can leave.
  */
 export function ThemedRoot() {
   const theme = useSelector((state: RootState) => getThemeData(state));
@@ -31,6 +32,7 @@ export function ThemedRoot() {
   const origins = useMemo(() => (web ? getEmbedOrigins() : []), []);
   const [webLocked, setWebLocked] = useState(() => web && embeddingPort.get().isFramed());
   const [webUnlockedAtLeastOnce, setWebUnlockedAtLeastOnce] = useState(false);
+  const unlockable = useMemo(() => !web || mayUnlock(embeddingPort.get(), origins), [origins]);
 
   useEffect(() => {
     // The listeners start one tick after the first frame, never while mounting.
@@ -51,20 +53,22 @@ export function ThemedRoot() {
   }, [dispatch, origins]);
 
   const unlockWeb = useCallback(() => {
+    if (!unlockable) return;
     setWebLocked(false);
     setWebUnlockedAtLeastOnce(true);
     postUnlocked(embeddingPort.get(), origins);
-  }, [origins]);
+  }, [origins, unlockable]);
+  const onUnlock = unlockable ? unlockWeb : undefined;
 
   return (
     <ThemeProvider theme={theme}>
       <DeliveryLookProvider>
         <View testID="themed-root" style={[styles.container, { width, height }]}>
           {webLocked && !webUnlockedAtLeastOnce ? (
-            <WebLockScreen onPress={unlockWeb} theme={theme} />
+            <WebLockScreen onPress={onUnlock} theme={theme} />
           ) : (
             <>
-              {webLocked && <WebLockScreen onPress={unlockWeb} theme={theme} />}
+              {webLocked && <WebLockScreen onPress={onUnlock} theme={theme} />}
               <RootNavigator />
               <PaymentRequestPopup />
               <NetworkErrorPopup />

@@ -8,7 +8,8 @@ import { RoundButton } from '../../ui/touchables';
 import { lockBackground } from './lockBackground';
 
 export interface WebLockScreenProps {
-  onPress: () => void;
+  /** The unlock; without it the screen offers none. */
+  onPress?: () => void;
   theme: ThemeData;
 }
 
@@ -27,17 +28,19 @@ export function WebLockScreen({ onPress, theme }: WebLockScreenProps) {
         <LabelText colored style={styles.label}>
           <Translate text="By_pressing_the_button" upperCase />
         </LabelText>
-        <RoundButton size={UNLOCK_SIZE} accessibilityRole="button" testID="web-unlock" onPress={onPress}>
-          <GradientView
-            fade={fadePrimary}
-            color1={theme.primaryBackgroundColor}
-            color2={fadePrimaryTo}
-            angle={fadePrimaryAngle}
-            style={[styles.disc, { backgroundColor: theme.primaryBackgroundColor }]}
-          >
-            <Icons.SmartPhone width={32} height={32} color={theme.primaryTextColor} />
-          </GradientView>
-        </RoundButton>
+        {onPress && (
+          <RoundButton size={UNLOCK_SIZE} accessibilityRole="button" testID="web-unlock" onPress={onPress}>
+            <GradientView
+              fade={fadePrimary}
+              color1={theme.primaryBackgroundColor}
+              color2={fadePrimaryTo}
+              angle={fadePrimaryAngle}
+              style={[styles.disc, { backgroundColor: theme.primaryBackgroundColor }]}
+            >
+              <Icons.SmartPhone width={32} height={32} color={theme.primaryTextColor} />
+            </GradientView>
+          </RoundButton>
+        )}
       </View>
     </View>
   );

@@ -29,6 +29,18 @@ export function handlePostMessage(message: EmbedWindowMessage, origins: readonly
 }
 
 /**
+ * Whether the app may be unlocked where it runs: always outside a frame; in a
+ * frame only when the parent's origin is known and allowed. The server's
+ * frame-ancestors header says the same, but a page served without it must
+ * still refuse a stranger's frame.
+ */
+export function mayUnlock(embedding: Embedding, origins: readonly string[]): boolean {
+  if (!embedding.isFramed()) return true;
+  const parent = embedding.parentOrigin();
+  return parent !== undefined && origins.includes(parent);
+}
+
+/**
  * Tells the embedding page of an unlock, addressed to its origin only, and only
  * when that origin is allowed. Where the parent's origin cannot be told, each
  * allowed origin is addressed: the browser hands a message only to a parent of
