@@ -95,6 +95,19 @@ describe('the saved state in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the page when a saved slice has the wrong inner shape, and keeps the rest', async () => {
+    session = await openApp();
+    const { page, errors } = session;
+    await loaded(page);
+    await reloadWith(page, encodeSaved({ containerAppSelector: { apps: null }, language: { key: 'fi' } }));
+    await page.getByTestId('themed-root').waitFor();
+    await page.waitForFunction(() => !window.localStorage.getItem('persist:root')?.includes('"apps\\":null'));
+    const saved = JSON.parse((await savedText(page)) ?? '{}') as Record<string, string>;
+    expect(JSON.parse(saved.language)).toEqual({ key: 'fi' });
+    expect(Object.keys(JSON.parse(saved.containerAppSelector).apps).length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   it('is neither restored nor written in mock mode', async () => {
     session = await openApp();
     const { page, errors } = session;

@@ -9,6 +9,7 @@ import {
 } from 'redux-persist';
 import { paymentToPersist, type PersistedPayment } from '../../payments/paymentPersistence';
 import { isRecord } from '../../core/store/rehydrate';
+import { misshapenSlices } from './persistedShapes';
 import type { RootState } from './rootState';
 
 export const persistKey = 'root';
@@ -66,22 +67,34 @@ export interface PersistConfigOptions {
   storage: Storage;
   /** The base root reducer, for a trial restore of what was read. */
   reducer: (state: RootState | undefined, action: UnknownAction) => RootState;
-  /** A saved state that could not be read or used; the run starts from the initial state. */
+  /** A saved state, or some of its slices, that could not be read or used; those start from their initial value. */
   onUnreadable: (error: unknown) => void;
   onWriteFailure: (error: unknown) => void;
 }
 
-/** Throws unless the saved record can be restored without harm. */
-function checkStoredState(
+/**
+ * The saved record without the slices that do not have their readers' shape
+ * (reported through `onMisshapen`). Throws when the record cannot be restored
+ * at all: it is no record, or a slice reducer fails on it.
+ */
+function usableStoredState(
   saved: unknown,
   reducer: PersistConfigOptions['reducer'],
-): asserts saved is Record<string, unknown> {
+  onMisshapen: (error: Error) => void,
+): Record<string, unknown> {
   if (!isRecord(saved)) throw new Error('The saved state is not a record');
-  for (const slice of persistWhiteList) {
-    if (slice in saved && !isRecord(saved[slice])) throw new Error(`The saved slice ${slice} is not a record`);
+  // Keys of slices no longer saved are left behind.
+  const kept = Object.fromEntries(
+    Object.entries(saved).filter(([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key)),
+  );
+  const misshapen = misshapenSlices(kept);
+  if (misshapen.length > 0) {
+    for (const slice of misshapen) delete kept[slice];
+    onMisshapen(new Error(`Saved slices of the wrong shape are dropped: ${misshapen.join(', ')}`));
   }
   // A reducer that chokes on the saved slices would leave the app without a state.
-  reducer(undefined, { type: REHYDRATE, key: persistKey, payload: saved });
+  reducer(undefined, { type: REHYDRATE, key: persistKey, payload: kept });
+  return kept;
 }
 
 export function createPersistConfig({
@@ -101,13 +114,7 @@ export function createPersistConfig({
       try {
         const saved: unknown = await readStoredState(settings);
         if (saved === undefined) return undefined;
-        checkStoredState(saved, reducer);
-        // Keys of slices no longer saved are left behind.
-        return Object.fromEntries(
-          Object.entries(saved).filter(
-            ([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key),
-          ),
-        ) as never;
+        return usableStoredState(saved, reducer, onUnreadable) as never;
       } catch (error) {
         onUnreadable(error);
         return undefined;

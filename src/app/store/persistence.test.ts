@@ -17,13 +17,17 @@ import {
   startStore,
   withoutPending,
 } from '../../test/storeKit';
+import { makeAppRecord } from '../../core/apps/testData';
 import { persistWhiteList } from './persistConfig';
+import rootReducer from './rootReducer';
 import type { RootState } from './rootState';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
+
+const savedApp = makeAppRecord({ id: '0123456789abcdef', name: 'Saved Cabs' });
 
 const cardNumber = '4111111111111111';
 const password = 'correct-horse-battery';
@@ -153,8 +157,8 @@ describe('the restore', () => {
     ],
     [
       'containerAppSelector',
-      { searchText: 'taxi', selectedApp: 'app-1', apps: { 'app-1': { id: 'app-1' } } },
-      { searchText: '', selectedApp: 'app-1', apps: { 'app-1': { id: 'app-1' } }, demo: false, showAllApps: false },
+      { searchText: 'taxi', selectedApp: savedApp.id, apps: { [savedApp.id]: savedApp } },
+      { searchText: '', selectedApp: savedApp.id, apps: { [savedApp.id]: savedApp }, demo: false, showAllApps: false },
     ],
     [
       'booking',
@@ -226,6 +230,26 @@ describe('the restore', () => {
     fakes().secureStorage.items.clear();
     fakes().storage.items.set(rootStorageKey, encodeSaved({ jwt: tokens }));
     expect((await startStore()).store.getState().jwt).toEqual({});
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['app records that are null', { containerAppSelector: { selectedApp: savedApp.id, apps: null } }],
+    ['an app record readers cannot use', { containerAppSelector: { apps: { [savedApp.id]: { id: savedApp.id } } } }],
+    ['a language without its key', { language: { key: 7 } }],
+    ['a deployment that does not exist', { codePush: { deploymentType: 'NIGHTLY' } }],
+    ['providers that are a text', { provider: { providers: 'none' } }],
+    ['order ids that are not numbers', { cancelation: { ordersMadeInApp: ['x'] } }],
+    ['a map type that is not a text', { map: { mapType: { dark: true } } }],
+    ['a token entry without its expiry', { jwt: { maps_cache: { token: 'abc' } } }],
+    ['credentials that are a text', { credentials: { PRODUCTION: 'secret' } }],
+  ])('drops a saved slice with %s and restores the rest, with the error event', async (_name, slices) => {
+    saveState({ ...slices, language: slices.language ?? { key: 'fi' } });
+    const { store } = await startStore();
+    const initial = rootReducer(undefined, { type: 'test/INIT' });
+    const [slice] = Object.keys(slices) as Array<keyof RootState>;
+    expect(withoutPending(store.getState())[slice]).toEqual(withoutPending(initial)[slice]);
+    if (slice !== 'language') expect(store.getState().language).toEqual({ key: 'fi' });
+    expect(fakes().analytics.events.map((event) => event.name)).toContain('Error: Cannot restore the stored state');
   });
 
   it('leaves saved slices that are no longer persisted behind', async () => {
