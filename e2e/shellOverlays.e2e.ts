@@ -10,6 +10,7 @@ type Harness = {
   navigationActions: unknown[];
   addToast: (toast: { message: string; length?: number }) => unknown;
   addNotificationPopup: (popup: Record<string, unknown>) => unknown;
+  restarts: number;
 };
 declare const window: { harness: Harness };
 
@@ -129,6 +130,20 @@ describe('the drawer in the browser', () => {
     expect(await link.getAttribute('href')).toBe('https://northline.example.com/news');
     expect(await link.textContent()).toBe('NORTHLINE NEWS');
     await page.screenshot({ path: join(tmpdir(), 'kestrovan-drawer-demo.png') });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the recovery view', () => {
+  it('says that something went wrong and offers a restart', async () => {
+    const { page, errors } = session;
+    await page.goto(`${session.server.url}/e2e/harness/shell.html?view=recovery`);
+    await page.getByTestId('root-recovery').waitFor();
+    expect(await page.getByTestId('root-recovery').textContent()).toContain('Unknown error');
+    expect(await page.getByTestId('root-restart').textContent()).toBe('RETRY');
+    await page.screenshot({ path: join(tmpdir(), 'kestrovan-recovery.png') });
+    await page.getByTestId('root-restart').click();
+    await expect.poll(() => page.evaluate(() => window.harness.restarts)).toBe(1);
     expect(errors).toEqual([]);
   });
 });

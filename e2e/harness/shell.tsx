@@ -1,5 +1,6 @@
 // A page for browser tests: the shell's overlays over a plain pressable screen,
-// or (with ?view=drawer) the drawer's content, with the store's dispatch on the
+// or (with ?view=drawer) the drawer's content, or (with ?view=recovery) the
+// view shown after a drawing failure, with the store's dispatch on the
 // window so that a test can queue messages and select apps.
 import { useState, type ReactNode } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +13,7 @@ import rootReducer from '../../src/app/store/rootReducer';
 import type { RootState } from '../../src/app/store/rootState';
 import { getThemeData } from '../../src/core/theme/theme';
 import { DrawerContent } from '../../src/app/drawer/DrawerContent';
+import { RecoveryView } from '../../src/app/root/RootErrorBoundary';
 import { NotificationPopup } from '../../src/shell/notifications/NotificationPopup';
 import { addNotificationPopup } from '../../src/shell/notifications/notificationPopupActions';
 import { addToast } from '../../src/shell/toasts/toastActions';
@@ -28,10 +30,13 @@ Object.assign(window, {
     addToast,
     addNotificationPopup,
     navigationActions,
+    restarts: 0,
   },
 });
 
-const drawerView = new URLSearchParams(window.location.search).get('view') === 'drawer';
+const view = new URLSearchParams(window.location.search).get('view');
+const drawerView = view === 'drawer';
+const restart = () => (window as unknown as { harness: { restarts: number } }).harness.restarts++;
 
 function Screen() {
   const [presses, setPresses] = useState(0);
@@ -49,6 +54,13 @@ function Themed({ children }: { children: ReactNode }) {
 }
 
 function Harness() {
+  if (view === 'recovery') {
+    return (
+      <Provider store={store}>
+        <RecoveryView onRestart={restart} />
+      </Provider>
+    );
+  }
   return (
     <Provider store={store}>
       <Themed>
