@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShellStore, renderWithStore } from '../testData';
-import { Toast, toastTextColor } from './Toast';
+import { Toast, TOAST_FADE_MS, toastTextColor } from './Toast';
 import { addToast, expireToast, ToastActionTypes, ToastLength } from './toastActions';
 import { initialToastState, toastReducer } from './toastReducer';
 import { getFirstToast } from './toastSelectors';
@@ -90,6 +90,24 @@ describe('Toast', () => {
     wait(1500);
     expect(first()).toBe(false);
     expect(count(ToastActionTypes.EXPIRE_TOAST)).toBe(3);
+  });
+
+  it('fades each toast in fully, the second and later ones too', () => {
+    const { add, wait } = setup();
+    const opacity = () => Number(getComputedStyle(screen.getByTestId('toast')).opacity);
+    add('one', ToastLength.SHORT);
+    add('two', ToastLength.SHORT);
+    expect(opacity()).toBeLessThan(1);
+    wait(TOAST_FADE_MS + 50);
+    expect(opacity()).toBe(1);
+    // One's time ends: it fades out, then two fades in.
+    wait(1500 - TOAST_FADE_MS - 50);
+    wait(TOAST_FADE_MS / 2);
+    expect(opacity()).toBeLessThan(1);
+    wait(TOAST_FADE_MS / 2 + 20);
+    expect(screen.getByTestId('toast').textContent).toBe('two');
+    wait(TOAST_FADE_MS + 50);
+    expect(opacity()).toBe(1);
   });
 
   it('a toast added while another shows never restarts the one showing', () => {
