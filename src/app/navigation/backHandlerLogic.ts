@@ -58,7 +58,8 @@ export function handleBack(state: RootState, dispatch: (action: AppDispatchable)
     return NavigationService.back();
   }
 
-  if (routeName === NavigationRoute.DRAWER && (route?.isDrawerOpen || route?.drawerMovementDirection === 'opening')) {
+  // The drawer's state turns open when it starts opening, so an opening drawer closes here too.
+  if (routeName === NavigationRoute.DRAWER && route?.isDrawerOpen) {
     return NavigationService.back();
   }
   if (isEticketPopupVisible(state)) return dispatch(closeEticketPopup());

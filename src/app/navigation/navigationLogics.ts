@@ -72,19 +72,15 @@ function delay(ms: number) {
   return new Promise<void>((resolve) => setTimeout(resolve, ms));
 }
 
-/** The first page after every restore and every deep link. */
+/**
+ * The first page after every restore and every deep link. On the page an app
+ * is always selected (the web default app stands in for none), so the company
+ * picker comes first only on the phone, and there even when it is showing.
+ */
 export function startUpRouting(state: Parameters<typeof hasSelectedApp>[0]): void {
-  const selected = hasSelectedApp(state);
-  if (web || selected) {
-    if (!hasStoredCredentials(state) && forcedLogin(state)) NavigationService.resetToLogin();
-    else if (selected) {
-      if (!NavigationService.hasRoute(NavigationRoute.DRAWER)) NavigationService.resetToRoute(NavigationRoute.DRAWER);
-    } else if (!NavigationService.hasRoute(NavigationRoute.CONTAINER_APP_SELECTOR)) {
-      NavigationService.resetToRoute(NavigationRoute.CONTAINER_APP_SELECTOR);
-    }
-  } else {
-    NavigationService.resetToRoute(NavigationRoute.CONTAINER_APP_SELECTOR);
-  }
+  if (!hasSelectedApp(state)) NavigationService.resetToRoute(NavigationRoute.CONTAINER_APP_SELECTOR);
+  else if (!hasStoredCredentials(state) && forcedLogin(state)) NavigationService.resetToLogin();
+  else if (!NavigationService.hasRoute(NavigationRoute.DRAWER)) NavigationService.resetToRoute(NavigationRoute.DRAWER);
 }
 
 type FailureAction = UnknownAction & { requestType?: string; response?: { retcode?: unknown; data?: unknown } };

@@ -13,13 +13,16 @@ export interface NavigateAction {
 export const navigateAction = (routeName: NavigationRoute | string, params?: RouteParams): NavigateAction =>
   params === undefined ? { routeName } : { routeName, params };
 
-/** A route of the root stack; the DRAWER route also tells whether its drawer is open. */
+/**
+ * A route of the root stack; the DRAWER route also tells whether its drawer is
+ * open, which it is from the moment it starts opening (the navigator keeps no
+ * movement direction of its own).
+ */
 export interface RouteRecord {
   routeName: string;
   key: string;
   params?: RouteParams;
   isDrawerOpen?: boolean;
-  drawerMovementDirection?: 'opening' | 'closing';
   index?: number;
 }
 
