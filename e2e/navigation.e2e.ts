@@ -85,7 +85,11 @@ describe('the login tabs', () => {
       () => document.querySelector('[data-testid="SIGN_IN"]')?.getAttribute('aria-selected') === 'true',
     );
     await page.getByTestId('SignInScreen').waitFor();
-    await page.waitForTimeout(600);
+    // The pager slides the tab in: shoot once it sits where the tabs are.
+    const tabsLeft = (await page.getByTestId('accountTabs').boundingBox())?.x ?? 0;
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('SignInScreen').boundingBox())?.x ?? -1))
+      .toBe(Math.round(tabsLeft));
     await page.screenshot({ path: shot('account-tabs') });
 
     await page.getByTestId('closeButton').click();
@@ -108,14 +112,19 @@ describe('demo links', () => {
     expect(errors).toEqual([]);
   });
 
-  it('ending two seconds ahead show "Demo expired" when the two seconds are up', async () => {
-    const expiry = Math.ceil(Date.now() / 1000) + 2;
-    session = await openApp(`/app/~${firm}/receipt?demo=true&expiry=${expiry}`);
-    const { page } = session;
+  it('ending later show "Demo expired" once the time is up, not before', async () => {
+    session = await openApp('/');
+    const { page, server } = session;
+    // The page's clock is ours: the expiry comes when the test moves the clock, however slow the start.
+    const start = Date.UTC(2030, 0, 1);
+    await page.clock.install({ time: start });
+    const expiry = start / 1000 + 3600;
+    await page.goto(`${server.url}/app/~${firm}/receipt?demo=true&expiry=${expiry}`);
     await page.getByTestId('MapScreen').waitFor();
-    if (Date.now() < expiry * 1000 - 300) expect(await page.getByText('Demo expired').count()).toBe(0);
+    expect(await page.getByText('Demo expired').count()).toBe(0);
+    await page.clock.fastForward(3600 * 1000);
     await page.getByText('Demo expired').waitFor({ timeout: 5000 });
-    expect(Date.now()).toBeGreaterThanOrEqual(expiry * 1000 - 100);
+    expect(await page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(expiry * 1000);
   });
 });
 
@@ -127,8 +136,8 @@ describe('the language of the page', () => {
     await page.getByTestId('menuButton').click();
     await page.getByText('EINSTELLUNGEN').waitFor();
 
-    // Let the restored state be written, then come back with another language in the address.
-    await page.waitForTimeout(500);
+    // Once the language is saved, come back with another language in the address.
+    await page.waitForFunction(() => /"key\\":\\"de\\"/.test(localStorage.getItem('persist:root') ?? ''));
     await page.goto(`${server.url}/app/quorvane/map/book?lang=fi`);
     await page.getByTestId('MapScreen').waitFor();
     await page.getByTestId('menuButton').click();

@@ -10,6 +10,9 @@ import { containerAppReducer } from '../../core/apps/containerAppReducer';
 import { ServerType } from '../../core/network/networkEnums';
 import { createNetworkReducer } from '../../core/network/networkReducer';
 import { createPersistedApp } from './createPersistedApp';
+import { LiveApiRequestType } from '../../core/api/requestTypes';
+import { changeLanguage } from '../../core/language/languageActions';
+import { isPending } from '../../core/network/networkSelectors';
 
 vi.mock('../../shell/WebMetaTags', () => ({ WebMetaTags: () => <div data-testid="web-meta-tags" /> }));
 vi.mock('./ThemedRoot', () => ({ ThemedRoot: () => <div data-testid="themed-root" /> }));
@@ -103,12 +106,18 @@ describe('registration', () => {
 afterAll(() => new Promise((wake) => setTimeout(wake, 300)));
 
 describe('store at load', () => {
-  it('exists, and runs dispatches, before any screen is mounted', async () => {
+  it('exists before any screen is mounted, with its reducers, restore and logics at work', async () => {
     const { store } = await import('./AppRoot');
-    const seen: string[] = [];
-    store.subscribe(() => seen.push('changed'));
-    store.dispatch({ type: 'test/PING' });
-    expect(seen.length).toBeGreaterThan(0);
+    let askedForRecords = false;
+    store.subscribe(() => {
+      askedForRecords ||= isPending(store.getState(), LiveApiRequestType.GET_ALL_BRANDING_INFO);
+    });
+    expect(document.body.textContent).toBe('');
+    store.dispatch(changeLanguage('fi'));
+    expect(store.getState().language.key).toBe('fi');
+    // The restore runs, and a logic answers it by asking for the app records.
+    await vi.waitFor(() => expect(store.getState()._persist?.rehydrated).toBe(true));
+    await vi.waitFor(() => expect(askedForRecords).toBe(true));
     const again = (await import('../store/configureStore')).default();
     expect(again.store).toBe(store);
   });
