@@ -1,4 +1,5 @@
 // @vitest-environment node
+// @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
 import { verifyDevJwt } from './jwt';

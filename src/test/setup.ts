@@ -1,40 +1,7 @@
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
-import { installFakePorts } from '../platform/fakes';
-import { setPlatformFlags } from '../platform/flags';
-import { httpPort } from '../platform/http';
-import { createCookieJarHttpClient } from './cookieJarHttp';
-
-class ResizeObserverStub {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-if (typeof window !== 'undefined') {
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-}
-
-// Modules that read a port while they load see fakes too.
-installFakePorts();
-
-beforeEach(() => {
-  installFakePorts();
-  // Each test starts with an empty cookie jar, like a fresh install.
-  httpPort.set(createCookieJarHttpClient().client);
-});
-
-afterEach(() => {
-  cleanup();
-  setPlatformFlags('web');
-});
+// The set-up of every test file, by environment. Files in jsdom (components,
+// the store) get the DOM stubs, the testing library's clean-up and fresh port
+// fakes before every test (setupDom.ts). Files in the node environment (the
+// development server, the network over HTTP, the text tables) load none of
+// that: a test there that needs a port fake or a platform flag imports and
+// installs it itself.
+if (typeof window !== 'undefined') await import('./setupDom');

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import '../../test/portFakes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
 import { createNetworkTestStoreAt } from '../network/testStore';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import '../../test/portFakes';
 import {
   applyMiddleware,
   combineReducers,
