@@ -5,3 +5,5 @@
 // that: a test there that needs a port fake or a platform flag imports and
 // installs it itself.
 if (typeof window !== 'undefined') await import('./setupDom');
+
+export {};
