@@ -5,8 +5,9 @@ import { changeLanguage } from '../core/language/languageActions';
 import { pageHeadPort } from '../platform/pageHead';
 import type { FakePageHead } from '../platform/pageHeadFake';
 import { createPageHead } from '../platform/pageHeadImpl.web';
-import { loadApps, makeShellStore, renderWithStore, selectApp } from './testData';
+import { loadApps, renderWithStore, selectApp } from './testData';
 import { buildManifest, WebMetaTags } from './WebMetaTags';
+import { makeShellStore } from '../test/storeKit';
 
 const LOGO_ID = 'c0ffee0000000000000b0001';
 const harbour = makeAppRecord({ id: '6b2d1f4c8e0a3b52', name: 'Harbour Cabs', drawerLogo: LOGO_ID });

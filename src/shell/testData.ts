@@ -1,37 +1,14 @@
 import { render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { Provider, useSelector } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
-import { createLogicMiddleware } from 'redux-logic';
-import { thunkMiddleware } from '../app/store/thunkMiddleware';
+import type { Store } from 'redux';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import type { AppRecord } from '../core/apps/appRecord';
 import { ContainerAppActionType } from '../core/apps/containerAppActions';
 import { networkRequestSuccess } from '../core/network/networkActions';
-import type { AppLogic } from '../core/store/createAppLogic';
-import rootReducer from '../app/store/rootReducer';
 import type { RootState } from '../app/store/rootState';
 import { getThemeData } from '../core/theme/theme';
 import { ThemeProvider } from 'styled-components/native';
-
-/**
- * The app's root reducer with the given logics. `actions` records every action
- * that reached the reducers; `settle` waits until the logics are done.
- */
-export function makeShellStore(logics: AppLogic[] = []) {
-  const actions: Array<{ type: string; [field: string]: unknown }> = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    if (action && typeof action === 'object') actions.push(action as (typeof actions)[number]);
-    return next(action);
-  };
-  const logicMiddleware = createLogicMiddleware(logics);
-  const store = createStore(
-    rootReducer,
-    applyMiddleware(thunkMiddleware, logicMiddleware, recorder),
-  ) as Store<RootState>;
-  const count = (type: string) => actions.filter((action) => action.type === type).length;
-  return { store, actions, count, settle: () => logicMiddleware.whenComplete() };
-}
 
 /** The selected app's theme for every styled component below, as the root view hands it on. */
 function StoreTheme({ children }: { children: ReactElement }) {

@@ -1,11 +1,62 @@
+// The one kit of test stores. Each builder runs the app's real middleware
+// order (logic groups, then sagas, then function actions) and the real
+// reducers; pick the smallest that shows what the test is about:
+//
+// - `startStore` (`createAppStore`): the whole app's store with persistence
+//   and every logic group and saga, on the port fakes, once its restore has
+//   run. For persistence, resets, the chain itself and store-level features.
+//   `fakes`, `saveState`, `encodeSaved`/`decodeSaved`, `withoutPending` and the
+//   storage keys go with it.
+// - `makeRootTestStore` / `makeLogicStore`: the app's root reducer with chosen
+//   slices laid over its initial state (`makeTestState`) and one group of
+//   logics; `settled()` waits for every logic run. For navigation and shell logics.
+// - `makeShellStore`: the app's root reducer at its initial state with one
+//   group of logics; `count(type)` and `settle()`. For shell widgets and popups.
+// - `makeTestStore`: chosen slices (or a whole reducer), logic groups and
+//   sagas, recording every action its reducers see. For a slice and its logics alone.
+// - `createNetworkTestStore` / `createNetworkTestStoreAt`: the network slice and
+//   logic alone (with `jwt`), recording actions, with `waitForAction`; the `At`
+//   form and `devServerActions` point it at a development server.
+//
+// `settle(rounds)` lets zero timers and pending promise steps run.
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Reducer,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { createLogicMiddleware } from 'redux-logic';
 import type { Persistor } from 'redux-persist';
+import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { createAppStore, type AppStoreOptions, type StorePair } from '../app/store/configureStore';
+import rootReducer, { createRootReducer } from '../app/store/rootReducer';
+import { thunkMiddleware } from '../app/store/thunkMiddleware';
+import type { RootState } from '../app/store/rootState';
+import { jwtReducer } from '../core/jwt/jwtReducer';
+import { changeServer, setCustomHost } from '../core/network/networkActions';
+import { ApiType, ServerType } from '../core/network/networkEnums';
+import { networkLogic } from '../core/network/networkLogic';
+import { createNetworkReducer } from '../core/network/networkReducer';
+import type { ServerBrandConfig } from '../core/network/serverBrands';
+import type { AppDispatchable, AppLogic } from '../core/store/createAppLogic';
 import { analyticsPort } from '../platform/analytics';
 import type { FakeAnalytics } from '../platform/analyticsFake';
 import { secureStoragePort } from '../platform/secureStorage';
 import type { FakeSecureStorage } from '../platform/secureStorageFake';
 import { storagePort } from '../platform/storage';
 import type { FakeStorage } from '../platform/storageFake';
+
+export { createAppStore };
+
+/** Lets zero timers and pending promise steps run, `rounds` times over. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) await new Promise((wake) => setTimeout(wake, 0));
+}
+
+// The whole app's store.
 
 export const rootStorageKey = 'persist:root';
 export const credentialsStorageKey = 'persist:root:credentials';
@@ -60,10 +111,182 @@ export async function startStore(options: AppStoreOptions = {}): Promise<StorePa
   return pair;
 }
 
-/** Lets pending promise steps and zero timers run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The state without the pending flags: every restore asks for the app records, so one is pending. */
 export function withoutPending<S extends { network?: { pending: Record<string, number> } }>(state: S): S {
   return state.network ? { ...state, network: { ...state.network, pending: {} } } : state;
+}
+
+// The app's root reducer with one group of logics.
+
+/** Slices to lay over the initial state: each given slice's fields replace the initial ones. */
+export type StateOverrides = { [K in keyof RootState]?: Record<string, unknown> };
+
+/** The app's initial state for the platform of the test, with these slices laid over it. */
+export function makeTestState(overrides: StateOverrides = {}): RootState {
+  const initial = createRootReducer()(undefined, { type: '@@test/INIT' });
+  const state: Record<string, unknown> = { ...initial };
+  for (const [key, fields] of Object.entries(overrides)) {
+    const current = state[key];
+    state[key] = current && typeof current === 'object' ? { ...current, ...fields } : fields;
+  }
+  return state as RootState;
+}
+
+/**
+ * A store on the app's root reducer with these slices laid over its initial
+ * state, running these logics in front of the function middleware and
+ * recording every action that reaches the reducers; `settled` waits until
+ * every logic run has ended.
+ */
+export function makeRootTestStore({ logics = [], state = {} }: { logics?: AppLogic[]; state?: StateOverrides } = {}) {
+  const seen: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as UnknownAction);
+    return next(action);
+  };
+  const logicMiddleware = createLogicMiddleware(logics);
+  const store = createStore(
+    createRootReducer(),
+    makeTestState(state),
+    applyMiddleware(logicMiddleware, thunkMiddleware, record),
+  );
+  return {
+    store,
+    seen,
+    types: () => seen.map((action) => action.type),
+    dispatch: (action: UnknownAction) => store.dispatch(action),
+    settled: () => logicMiddleware.whenComplete(),
+  };
+}
+
+/** `makeRootTestStore` with these logics, the container-app fields given and other slices laid over. */
+export function makeLogicStore(
+  logics: AppLogic[],
+  containerAppSelector: Record<string, unknown> = {},
+  state: StateOverrides = {},
+) {
+  return makeRootTestStore({ logics, state: { ...state, containerAppSelector } });
+}
+
+/**
+ * The app's root reducer with the given logics. `actions` records every action
+ * that reached the reducers; `settle` waits until the logics are done.
+ */
+export function makeShellStore(logics: AppLogic[] = []) {
+  const actions: Array<{ type: string; [field: string]: unknown }> = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (action && typeof action === 'object') actions.push(action as (typeof actions)[number]);
+    return next(action);
+  };
+  const logicMiddleware = createLogicMiddleware(logics);
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(thunkMiddleware, logicMiddleware, recorder),
+  ) as Store<RootState>;
+  const count = (type: string) => actions.filter((action) => action.type === type).length;
+  return { store, actions, count, settle: () => logicMiddleware.whenComplete() };
+}
+
+// Chosen slices, logic groups and sagas.
+
+export interface TestStoreOptions {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  reducers?: Record<string, Reducer<any, UnknownAction>>;
+  /** A whole root reducer, in place of `reducers`. */
+  reducer?: Reducer<unknown, UnknownAction>;
+  /** One logic middleware per group, in order. */
+  logics?: AppLogic[][];
+  sagas?: Saga[];
+}
+
+export interface TestStore extends Store<RootState, UnknownAction> {
+  dispatch: ((action: AppDispatchable) => unknown) & Store['dispatch'];
+  /** Every action that reached the reducers, in order. */
+  readonly actions: UnknownAction[];
+  /** Types of the actions that reached the reducers. */
+  types(): string[];
+}
+
+/**
+ * A store with the app's middleware order (logic groups, sagas, function
+ * actions) over the given slices, recording every action its reducers see.
+ */
+export function makeTestStore({ reducers = {}, reducer, logics = [], sagas = [] }: TestStoreOptions): TestStore {
+  const actions: UnknownAction[] = [];
+  const combined = reducer ?? combineReducers(reducers);
+  const recording = (state: unknown, action: UnknownAction) => {
+    if (!String(action.type).startsWith('@@redux/')) actions.push(action);
+    return combined(state as never, action);
+  };
+  const sagaMiddleware = createSagaMiddleware();
+  const store = createStore(
+    recording as unknown as Reducer<RootState, UnknownAction>,
+    applyMiddleware(...logics.map((group) => createLogicMiddleware(group)), sagaMiddleware, thunkMiddleware),
+  ) as unknown as TestStore;
+  for (const saga of sagas) sagaMiddleware.run(saga);
+  return Object.assign(store, { actions, types: () => actions.map((action) => String(action.type)) });
+}
+
+// The network slice and logic alone.
+
+export interface NetworkTestStoreOptions {
+  serverType?: ServerType;
+  config?: ServerBrandConfig;
+  /** Further logics after the network logic. */
+  logics?: AppLogic[];
+  /** Further slices beside `network` and `jwt` (or in place of `jwt`). */
+  reducers?: Record<string, Reducer>;
+}
+
+/**
+ * The actions that point a store at a development server: the CUSTOM server
+ * type with the server's host as the LIVE host.
+ */
+export function devServerActions(serverUrl: string): UnknownAction[] {
+  return [changeServer(ServerType.CUSTOM), setCustomHost(ApiType.LIVE, new URL(serverUrl).host)];
+}
+
+/** A store with the network slice and logic alone, recording every action that reaches the reducers. */
+export function createNetworkTestStore({
+  serverType,
+  config,
+  logics = [],
+  reducers = {},
+}: NetworkTestStoreOptions = {}) {
+  const actions: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const logicMiddleware = createLogicMiddleware([networkLogic, ...logics]);
+  const store = createStore(
+    combineReducers({ jwt: jwtReducer, ...reducers, network: createNetworkReducer(serverType, config) }),
+    applyMiddleware(logicMiddleware, record),
+  );
+  /** Resolves with the first recorded action that matches, waiting for it when needed. */
+  const waitForAction = (predicate: (action: UnknownAction) => boolean, timeoutMs = 5000) =>
+    new Promise<UnknownAction>((resolve, reject) => {
+      const found = actions.find(predicate);
+      if (found) return resolve(found);
+      const timer = setTimeout(() => {
+        unsubscribe();
+        reject(new Error('the action did not come'));
+      }, timeoutMs);
+      const unsubscribe = store.subscribe(() => {
+        const match = actions.find(predicate);
+        if (match) {
+          clearTimeout(timer);
+          unsubscribe();
+          resolve(match);
+        }
+      });
+    });
+  return { store, actions, logicMiddleware, waitForAction };
+}
+
+/** A network test store that talks to the development server at `serverUrl`. */
+export function createNetworkTestStoreAt(serverUrl: string, options: NetworkTestStoreOptions = {}) {
+  const test = createNetworkTestStore(options);
+  for (const action of devServerActions(serverUrl)) test.store.dispatch(action);
+  return test;
 }

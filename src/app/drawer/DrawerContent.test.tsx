@@ -9,8 +9,9 @@ import { setPlatformFlags } from '../../platform/flags';
 import { Images } from '../../ui/images';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../../shell/navigation/testData';
-import { loadApps, makeShellStore, renderWithStore, selectApp } from '../../shell/testData';
+import { loadApps, renderWithStore, selectApp } from '../../shell/testData';
 import { DrawerContent } from './DrawerContent';
+import { makeShellStore } from '../../test/storeKit';
 
 vi.mock('../../account/signInSelectors', () => ({ isSignedIn: vi.fn(), isLoginPending: vi.fn() }));
 vi.mock('../../booking/bookingSelectors', () => ({ isAtGettingPosition: vi.fn() }));

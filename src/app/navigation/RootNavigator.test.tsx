@@ -9,8 +9,9 @@ import { createWebPage } from '../../platform/webPageImpl.web';
 import { NavigationRoute } from '../../shell/navigation/NavigationRoute';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { createRootNavigator } from './RootNavigator';
-import { makeTestStore } from '../../shell/navigation/testData';
+
 import { forgetStartQuery } from '../../shell/navigation/webUrlScheme';
+import { makeRootTestStore } from '../../test/storeKit';
 
 const firm = 'abc123abc123abc1';
 
@@ -21,7 +22,7 @@ async function settle(ms = 0) {
 }
 
 async function mount() {
-  const recording = makeTestStore();
+  const recording = makeRootTestStore();
   const Navigator = createRootNavigator();
   render(
     <Provider store={recording.store}>

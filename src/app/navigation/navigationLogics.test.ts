@@ -11,7 +11,8 @@ import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { DEEPLINK_APPMISSING, navigationLogics, RESTART_DELAY_MS } from './navigationLogics';
 import { NavigationRoute as R } from '../../shell/navigation/NavigationRoute';
 import { NavigationService } from '../../shell/navigation/NavigationService';
-import { createFakeNavigator, makeLogicStore } from '../../shell/navigation/testData';
+import { createFakeNavigator } from '../../shell/navigation/testData';
+import { makeLogicStore } from '../../test/storeKit';
 
 const plain = makeAppRecord({ id: 'aaaaaaaaaaaaaaaa', name: 'Plain Taxi' });
 const forced = makeAppRecord({ id: 'bbbbbbbbbbbbbbbb', name: 'Forced Taxi', settings: { forced_login: true } });

@@ -9,8 +9,9 @@ import { createFakeWebPage } from '../../platform/webPageFake';
 import { createWebRouter } from './createWebStackNavigator';
 import { NavigationRoute } from '../../shell/navigation/NavigationRoute';
 import { rootRoutes } from './routes';
-import { makeTestStore } from '../../shell/navigation/testData';
+
 import { forgetStartQuery, preNavigationRedirects } from '../../shell/navigation/webUrlScheme';
+import { makeRootTestStore } from '../../test/storeKit';
 
 const firm = 'abc123abc123abc1';
 const other = 'def456def456def4';
@@ -25,7 +26,7 @@ function openPage(address: string): FakeBrowserLocation {
 
 /** A store whose container-app slice holds these fields, and a router on it. */
 function makeStore(slice: Partial<ContainerAppState> = {}) {
-  const kit = makeTestStore({ state: { containerAppSelector: slice } });
+  const kit = makeRootTestStore({ state: { containerAppSelector: slice } });
   const selections = () => kit.seen.filter((action) => action.type === 'APP_SELECTED');
   return { ...kit, selections, router: createWebRouter(rootRoutes, kit.store) };
 }

@@ -8,17 +8,18 @@ import { ContainerAppActionType } from '../../core/apps/containerAppActions';
 import { NetworkActionTypes, networkRequestFailure, networkRequestSuccess } from '../../core/network/networkActions';
 import { ApiType, RequestMethod } from '../../core/network/networkEnums';
 import { networkLogic } from '../../core/network/networkLogic';
-import { devServerActions } from '../../core/network/testStore';
+
 import type { RequestType } from '../../core/api/requestTypes';
 import { analyticsPort } from '../../platform/analytics';
 import type { FakeAnalytics } from '../../platform/analyticsFake';
-import { makeShellStore } from '../../shell/testData';
+
 import { accountLinkTexts } from '../../shell/notifications/accountLinkTexts';
 import {
   createRequestFailureNotifications,
   createRequestSuccessNotifications,
   getAccountLinkMessage,
 } from './requestNotificationLogics';
+import { devServerActions, makeShellStore } from '../../test/storeKit';
 
 vi.mock('../../booking/bookingSelectors', () => ({ getProviderNoticeTimes: vi.fn(() => undefined) }));
 vi.mock('../../account/smsVerificationSelectors', () => ({ getRequestedSMSPhoneNumber: () => '+358401234567' }));

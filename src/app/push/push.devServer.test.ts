@@ -7,11 +7,12 @@ import { jwtReducer } from '../../core/jwt/jwtReducer';
 import { languageReducer } from '../../core/language/languageReducer';
 import { networkLogic } from '../../core/network/networkLogic';
 import { createNetworkReducer } from '../../core/network/networkReducer';
-import { devServerActions } from '../../core/network/testStore';
+
 import { mapReducer } from '../../map/mapReducer';
 import { setPlatformFlags } from '../../platform/flags';
-import { makeTestStore, settle } from '../../test/makeTestStore';
+
 import { notificationSaga } from './notificationSaga';
+import { devServerActions, makeTestStore, settle } from '../../test/storeKit';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -5,9 +5,10 @@ import rootSaga from '../store/rootSaga';
 import { translateThis } from '../../core/translation/translate';
 import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
-import { makeTestStore, settle } from '../../test/makeTestStore';
+
 import { notificationSaga } from './notificationSaga';
 import { pushNotificationListener } from './pushNotificationListener';
+import { makeTestStore, settle } from '../../test/storeKit';
 
 const mapReducer = (state = { loaded: false }, action: UnknownAction) =>
   action.type === 'map/MAP_LOADED' ? { loaded: true } : state;

@@ -8,8 +8,9 @@ import { createFakeWebPage } from '../../platform/webPageFake';
 import { lockRequest, unlockedEvent } from '../../shell/embed/embedMessages';
 import { addListeners, removeListeners, triggerListeners } from './appListeners';
 import { addToast } from '../../shell/toasts/toastActions';
-import { makeShellStore, renderWithStore } from '../../shell/testData';
+import { renderWithStore } from '../../shell/testData';
 import { ThemedRoot } from './ThemedRoot';
+import { makeShellStore } from '../../test/storeKit';
 
 vi.mock('./appListeners', () => ({
   addListeners: vi.fn(),

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags } from '../../platform/flags';
-import { makeTestStore, settle } from '../../test/makeTestStore';
+
 import { actionAnalyticsLogic } from './actionAnalyticsLogic';
 import { addStateToCrashReport, crashLogTimeoutMs, resetCrashReportForTests } from './crashReport';
 import { errorProperties, reportError, setErrorReporter } from './errorReporter';
@@ -10,6 +10,7 @@ import { REDACTED, redactSecrets } from './redact';
 import { makeStateSnapshot } from './stateSnapshot';
 import { STATE_LOGS_STORAGE_KEY, StateStorage, stateStorage } from './stateStorage';
 import { trackEvent } from './trackEvent';
+import { makeTestStore, settle } from '../../test/storeKit';
 
 const networkReducer = (state = { serverType: 'LOCAL' }, action: UnknownAction) =>
   action.type === 'network/CHANGE_SERVER' ? { serverType: String(action.serverType) } : state;

@@ -8,10 +8,11 @@ import { createCookieJarHttpClient } from '../../test/cookieJarHttp';
 import { redactSecrets } from '../analytics/redact';
 import { NetworkActionTypes, type RequestSuccessAction } from '../network/networkActions';
 import { ServerType } from '../network/networkEnums';
-import { createNetworkTestStore, createNetworkTestStoreAt } from '../network/testStore';
+
 import { api, type Api } from './api';
 import type { RequestAction } from './requestAction';
 import { catalogueReplyMembers, egCatalogueArgs } from './testData';
+import { createNetworkTestStore, createNetworkTestStoreAt } from '../../test/storeKit';
 
 let server: DevServer;
 let sent: HttpRequest[];

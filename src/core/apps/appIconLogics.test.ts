@@ -5,7 +5,7 @@ import { deviceInfoPort } from '../../platform/deviceInfo';
 import { createFakeDeviceInfo } from '../../platform/deviceInfoFake';
 import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags } from '../../platform/flags';
-import { makeTestStore, settle } from '../../test/makeTestStore';
+
 import { languageReducer } from '../language/languageReducer';
 import { buildLogicGroups } from '../../app/store/logicGroups';
 import { translateThis } from '../translation/translate';
@@ -18,6 +18,7 @@ import { containerAppReducer, makeInitialContainerAppState } from './containerAp
 import { makeAppRecord } from './testData';
 import { keyAppsById } from './appRecord';
 import { openedDeepLink } from '../../shell/listeners/deepLinkActions';
+import { makeTestStore, settle } from '../../test/storeKit';
 
 const harbour = makeAppRecord({ id: 'aaaaaaaaaaaaaaa1', name: 'Harbour Cabs' });
 const valley = makeAppRecord({ id: 'bbbbbbbbbbbbbbb2', name: 'Valley Taxi' });

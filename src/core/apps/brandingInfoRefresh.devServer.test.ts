@@ -2,12 +2,13 @@
 import '../../test/portFakes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
-import { createNetworkTestStoreAt } from '../network/testStore';
+
 import { returnFromBackground } from '../utility/utilityActions';
 import { utilityReducer } from '../utility/utilityReducer';
 import { brandingInfoRefreshLogic } from './brandingInfoRefreshLogic';
 import { containerAppReducer, type ContainerAppState } from './containerAppReducer';
 import type { UtilityState } from '../utility/utilityReducer';
+import { createNetworkTestStoreAt } from '../../test/storeKit';
 
 let server: DevServer;
 beforeAll(async () => {

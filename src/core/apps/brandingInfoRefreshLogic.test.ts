@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeTestStore } from '../../test/makeTestStore';
+
 import { returnFromBackground } from '../utility/utilityActions';
 import { utilityReducer } from '../utility/utilityReducer';
 import { brandingInfoRefreshLogic } from './brandingInfoRefreshLogic';
 import { resetApp } from './containerAppActions';
+import { makeTestStore } from '../../test/storeKit';
 
 const start = Date.UTC(2026, 2, 1, 12, 0, 0);
 const success = {

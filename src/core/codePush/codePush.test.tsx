@@ -5,12 +5,13 @@ import type { UnknownAction } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
-import { makeTestStore } from '../../test/makeTestStore';
+
 import { translate } from '../translation/translate';
 import { changeDeploymentType, type CodePushDeploymentType } from './codePushActions';
 import { createWithCodePush, restartDelayMs } from './codePush';
 import { codePushReducer, initialCodePushState } from './codePushReducer';
 import { isDeploymentKey } from './codePushSettings';
+import { makeTestStore } from '../../test/storeKit';
 
 const keys = {
   android: { PRODUCTION: 'a'.repeat(37), STAGING: 'b'.repeat(38) },

@@ -6,7 +6,7 @@ import { genericUiTheme } from '../../ui/themeAccess';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentFakes } from '../../platform/fakes';
 import { setPlatformFlags } from '../../platform/flags';
-import { makeTestStore, settle } from '../../test/makeTestStore';
+
 import type { Reducer, UnknownAction } from 'redux';
 import { createRootReducer } from '../../app/store/rootReducer';
 import { buildRootSagaList } from '../../app/store/rootSaga';
@@ -18,6 +18,7 @@ import { connectionSaga } from './connectionSaga';
 import { connectionChange } from './connectivityActions';
 import { connectionErrorPopupVisible, isCheckingConnection, isNetworkConnected } from './connectivitySelectors';
 import { NetworkErrorPopup } from '../../shell/connectivity/NetworkErrorPopup';
+import { makeTestStore, settle } from '../../test/storeKit';
 
 const makeStore = (sagas = [connectionSaga]) =>
   makeTestStore({ reducer: createRootReducer() as Reducer<unknown, UnknownAction>, sagas });

@@ -11,10 +11,11 @@ import createSagaMiddleware, { runSaga, stdChannel } from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
 import type { RequestAction } from '../api/api';
-import { createNetworkTestStoreAt } from '../network/testStore';
+
 import { jwtReducer } from './jwtReducer';
 import { getJwtToken, JwtTokenError } from './jwtSaga';
 import { JwtSub } from './jwtTypes';
+import { createNetworkTestStoreAt } from '../../test/storeKit';
 
 let server: DevServer;
 beforeAll(async () => {

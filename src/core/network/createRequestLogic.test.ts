@@ -4,7 +4,7 @@ import { LiveApiRequestType } from '../api/requestTypes';
 import { createRequestLogic } from './createRequestLogic';
 import { NetworkActionTypes, networkRequestFailure, networkRequestSuccess } from './networkActions';
 import { getRequest } from '../api/requestAction';
-import { createNetworkTestStore } from './testStore';
+import { createNetworkTestStore } from '../../test/storeKit';
 
 const { CANCEL_ORDER, MAKE_ORDER, SIGN_OUT } = LiveApiRequestType;
 const success = (requestType: string) => networkRequestSuccess(requestType, { retcode: 0, data: {} }, 0.5);

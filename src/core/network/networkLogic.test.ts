@@ -23,7 +23,7 @@ import { dataExceptionsContains, executeRequest, getFullUrl } from './networkLog
 import { getInitialNetworkState } from './networkReducer';
 import { isNetworkError, isPending } from './networkSelectors';
 import { serverBrandConfigs } from './serverBrands';
-import { createNetworkTestStore } from './testStore';
+import { createNetworkTestStore } from '../../test/storeKit';
 import { seedSessionCookie } from '../../../dev-server/testSession';
 
 let server: DevServer;

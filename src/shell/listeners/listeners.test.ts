@@ -6,13 +6,14 @@ import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { openedIntent } from '../../core/utility/utilityActions';
 import { getBottomScreenSafeMargin, getKeyboardOffset } from '../../core/utility/utilitySelectors';
 import { utilityReducer } from '../../core/utility/utilityReducer';
-import { makeTestStore } from '../../test/makeTestStore';
+
 import { appStateListener } from './appStateListener';
 import { deepLinkListener } from './deepLinkListener';
 import { hardwareBackListener } from './hardwareBackListener';
 import { keyboardListener } from './keyboardListener';
 import { createListenerRegistry, makeListenerList } from '../../app/root/listenerRegistry';
 import { navigationBarListener } from './navigationBarListener';
+import { makeTestStore } from '../../test/storeKit';
 
 const makeStore = () => makeTestStore({ reducers: { utility: utilityReducer } });
 

@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { NavigationService } from './NavigationService';
 import { ScreenHeader } from './ScreenHeader';
-import { makeTestStore } from './testData';
+import { makeRootTestStore } from '../../test/storeKit';
 
 afterEach(() => vi.restoreAllMocks());
 
 function renderHeader(backToExit?: boolean) {
-  const { store, types } = makeTestStore();
+  const { store, types } = makeRootTestStore();
   const view = render(
     <Provider store={store}>
       <ScreenHeader title="Account" backToExit={backToExit} />

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { AccountTabsScreen } from '../../app/navigation/AccountTabsScreen';
 import { createTabBar } from './createTabBar';
-import { makeTestStore } from './testData';
+import { makeRootTestStore } from '../../test/storeKit';
 
 const page = (name: string) =>
   function Page({ fromDrawer }: { fromDrawer?: boolean }) {
@@ -32,7 +32,7 @@ describe('createTabBar', () => {
   it('opens on its first tab, labels the tabs upper-cased and reports each change of tab', async () => {
     const changes = vi.fn();
     render(
-      <Provider store={makeTestStore().store}>
+      <Provider store={makeRootTestStore().store}>
         <CardsTabs onNavigationStateChange={changes} screenProps={{ fromDrawer: true }} />
       </Provider>,
     );
@@ -48,7 +48,7 @@ describe('createTabBar', () => {
   });
 
   it('opens the tab named by showTab, and again whenever showTab changes', async () => {
-    const { store } = makeTestStore();
+    const { store } = makeRootTestStore();
     const view = render(
       <Provider store={store}>
         <CardsTabs showTab="REGISTERED_CARDS" />
@@ -67,7 +67,7 @@ describe('createTabBar', () => {
 
   it('the login tabs open on the new account tab', async () => {
     render(
-      <Provider store={makeTestStore().store}>
+      <Provider store={makeRootTestStore().store}>
         <AccountTabsScreen />
       </Provider>,
     );

@@ -1,52 +1,6 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
-import { createLogicMiddleware } from 'redux-logic';
-import { thunkMiddleware } from '../../app/store/thunkMiddleware';
-import type { AppLogic } from '../../core/store/createAppLogic';
-import { createRootReducer } from '../../app/store/rootReducer';
-import type { RootState } from '../../app/store/rootState';
+// A fake of the navigation container for navigation tests; the stores are in src/test/storeKit.ts.
 import { NavigationRoute } from './NavigationRoute';
 import type { TopLevelNavigator } from './NavigationService';
-
-/** Slices to lay over the initial state: each given slice's fields replace the initial ones. */
-export type StateOverrides = { [K in keyof RootState]?: Record<string, unknown> };
-
-/** The app's initial state for the platform of the test, with these slices laid over it. */
-export function makeTestState(overrides: StateOverrides = {}): RootState {
-  const initial = createRootReducer()(undefined, { type: '@@test/INIT' });
-  const state: Record<string, unknown> = { ...initial };
-  for (const [key, fields] of Object.entries(overrides)) {
-    const current = state[key];
-    state[key] = current && typeof current === 'object' ? { ...current, ...fields } : fields;
-  }
-  return state as RootState;
-}
-
-/**
- * A store on the app's root reducer with these slices laid over its initial
- * state, running these logics in front of the function middleware and
- * recording every action that reaches the reducers; `settled` waits until
- * every logic run has ended.
- */
-export function makeTestStore({ logics = [], state = {} }: { logics?: AppLogic[]; state?: StateOverrides } = {}) {
-  const seen: UnknownAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const logicMiddleware = createLogicMiddleware(logics);
-  const store = createStore(
-    createRootReducer(),
-    makeTestState(state),
-    applyMiddleware(logicMiddleware, thunkMiddleware, record),
-  );
-  return {
-    store,
-    seen,
-    types: () => seen.map((action) => action.type),
-    dispatch: (action: UnknownAction) => store.dispatch(action),
-    settled: () => logicMiddleware.whenComplete(),
-  };
-}
 
 /** A root stack as the navigation container holds it, for a fake navigator. */
 export interface FakeStack {
@@ -115,13 +69,4 @@ export function createFakeNavigator(start: FakeStack = { routes: [NavigationRout
     },
   };
   return { navigator, moves, stack: () => [...stack] };
-}
-
-/** `makeTestStore` with these logics, the container-app fields given and other slices laid over. */
-export function makeLogicStore(
-  logics: AppLogic[],
-  containerAppSelector: Record<string, unknown> = {},
-  state: StateOverrides = {},
-) {
-  return makeTestStore({ logics, state: { ...state, containerAppSelector } });
 }

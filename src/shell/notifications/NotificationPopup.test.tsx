@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../../core/analytics/errorReporter';
-import { makeShellStore, renderWithStore } from '../testData';
+import { renderWithStore } from '../testData';
 import { NotificationPopup } from './NotificationPopup';
 import {
   addNotificationPopup,
@@ -10,6 +10,7 @@ import {
 } from './notificationPopupActions';
 import { initialNotificationPopupState, notificationPopupReducer } from './notificationPopupReducer';
 import { notificationPopupVisible } from './notificationPopupSelectors';
+import { makeShellStore } from '../../test/storeKit';
 
 const queue = (...popups: NotificationPopupProps[]) =>
   popups.reduce(

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeShellStore, renderWithStore } from '../testData';
+import { renderWithStore } from '../testData';
 import { Toast, TOAST_FADE_MS, toastTextColor } from './Toast';
 import { addToast, expireToast, ToastActionTypes, ToastLength } from './toastActions';
 import { initialToastState, toastReducer } from './toastReducer';
 import { getFirstToast } from './toastSelectors';
+import { makeShellStore } from '../../test/storeKit';
 
 describe('toast queue', () => {
   it.each([

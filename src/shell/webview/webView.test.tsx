@@ -5,11 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reducer, UnknownAction } from 'redux';
 import rootReducer from '../../app/store/rootReducer';
 import { currentFakes } from '../../platform/fakes';
-import { makeTestStore } from '../../test/makeTestStore';
+
 import { COLORS } from '../../ui/styles';
 import { BrowserScreen } from './BrowserScreen';
 import { MessagingWebView, type MessagingWebViewHandle } from './MessagingWebView';
 import { isWebViewMessage, type WebViewMessage } from './webViewMessage';
+import { makeTestStore } from '../../test/storeKit';
 
 const pageUri = 'https://pay.example.com/form?x=1';
 const store = () => makeTestStore({ reducer: rootReducer as Reducer<unknown, UnknownAction> });
