@@ -317,11 +317,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const server = createServer((request, response) => {
     try {
       parseTarget(request);
+      answerAll(request, response);
     } catch (error) {
+      if (response.headersSent) return void response.destroy();
       sendJson(response, 400, { error: error instanceof Error ? error.message : String(error) });
-      return;
     }
-    answerAll(request, response);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import '../test/portFakes';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../dev-server/protocol';
 import { createDevServer, type DevServer } from '../../dev-server/server';
