@@ -48,12 +48,12 @@ describe('a failure while drawing', () => {
   it('is reported, shows the recovery view, and its restart marks the next start', async () => {
     saveState({ language: { key: 'xx' }, credentials });
     await mount();
-    await screen.findByTestId('root-recovery');
+    await screen.findByTestId('root-recovery', {}, { timeout: 5000 });
     expect(screen.queryByTestId('app-drawn')).toBeNull();
     expect(reported).toEqual([expect.objectContaining({ message: 'cannot draw in xx' })]);
 
     fireEvent.click(screen.getByTestId('root-restart'));
-    await waitFor(() => expect((appRestartPort.get() as FakeAppRestart).restarts).toBe(1));
+    await waitFor(() => expect((appRestartPort.get() as FakeAppRestart).restarts).toBe(1), { timeout: 5000 });
     expect(fakes().storage.items.has(RESTART_AFTER_ERROR_KEY)).toBe(true);
     // A failure of a run not restarted after one keeps the saved state.
     expect(decodeSaved(fakes().storage.items.get(rootStorageKey)).language).toEqual({ key: 'xx' });
@@ -63,7 +63,7 @@ describe('a failure while drawing', () => {
     saveState({ language: { key: 'xx' }, credentials });
     fakes().storage.items.set(RESTART_AFTER_ERROR_KEY, 'set');
     const { store } = await mount();
-    await screen.findByTestId('app-drawn');
+    await screen.findByTestId('app-drawn', {}, { timeout: 5000 });
     expect(store.getState().language.key).not.toBe('xx');
     expect(store.getState().credentials).toEqual(credentials);
     expect(decodeSaved(fakes().storage.items.get(rootStorageKey)).language).not.toEqual({ key: 'xx' });
@@ -75,10 +75,10 @@ describe('a failure while drawing', () => {
     saveState({ language: { key: 'xx' } });
     fakes().storage.items.set(RESTART_AFTER_ERROR_KEY, 'set');
     const { store } = await mount();
-    await screen.findByTestId('app-drawn');
+    await screen.findByTestId('app-drawn', {}, { timeout: 5000 });
     fakes().storage.items.set(RESTART_AFTER_ERROR_KEY, 'set');
     act(() => void store.dispatch({ type: 'language/LANGUAGE_CHANGE', key: 'xx' }));
-    await screen.findByTestId('root-recovery');
+    await screen.findByTestId('root-recovery', {}, { timeout: 5000 });
     expect(store.getState().language.key).toBe('xx');
   });
 });

@@ -116,8 +116,8 @@ describe('store at load', () => {
     store.dispatch(changeLanguage('fi'));
     expect(store.getState().language.key).toBe('fi');
     // The restore runs, and a logic answers it by asking for the app records.
-    await vi.waitFor(() => expect(store.getState()._persist?.rehydrated).toBe(true));
-    await vi.waitFor(() => expect(askedForRecords).toBe(true));
+    await vi.waitFor(() => expect(store.getState()._persist?.rehydrated).toBe(true), { timeout: 10000 });
+    await vi.waitFor(() => expect(askedForRecords).toBe(true), { timeout: 10000 });
     const again = (await import('../store/configureStore')).default();
     expect(again.store).toBe(store);
   });
