@@ -1,4 +1,5 @@
 // @vitest-environment node
+import '../test/portFakes';
 import type { UnknownAction } from 'redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueDevJwt } from '../../dev-server/handlers/jwt';
@@ -8,7 +9,6 @@ import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { egOffer, egOrder } from '../core/api/testData';
 import { newJwtToken } from '../core/jwt/jwtActions';
 import { ServerType } from '../core/network/networkEnums';
-import { devServerActions } from '../core/network/testStore';
 import { buildLogicGroups } from '../app/store/logicGroups';
 import { persistPayloadAtSignOutReset } from '../app/store/resetPayloads';
 import { createRootReducer } from '../app/store/rootReducer';
@@ -16,7 +16,7 @@ import type { RootState } from '../app/store/rootState';
 import { translate } from '../core/translation/translate';
 import { NavigationService } from '../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../shell/navigation/testData';
-import { makeTestStore, settle, type TestStore } from '../test/makeTestStore';
+import { devServerActions, makeTestStore, settle, type TestStore } from '../test/storeKit';
 import { SignInActionTypes, SignInField, fieldChange, resetState } from './signInActions';
 import { getErrorMessage, isLoginPending, isSignedIn, isSigningIn } from './signInSelectors';
 import { getSignedInCustomerAccounts, getSignedInSignedInUserData } from './userDataSelectors';

@@ -1,9 +1,10 @@
 // @vitest-environment node
+import '../test/portFakes';
 import type { UnknownAction } from 'redux';
 import { runSaga, stdChannel } from 'redux-saga';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
-import { createNetworkTestStoreAt } from '../core/network/testStore';
+import { createNetworkTestStoreAt } from '../test/storeKit';
 import type { ClientCoordinates } from '../core/utils/coordinates';
 import { isGeoAllowedAtCoords, ZoneCheckError } from './allowedZones';
 import { geocodeReducer } from './geocodeReducer';

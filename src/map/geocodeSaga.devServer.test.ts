@@ -1,4 +1,5 @@
 // @vitest-environment node
+import '../test/portFakes';
 import { encode } from '@googlemaps/polyline-codec';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

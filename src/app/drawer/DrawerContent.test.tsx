@@ -13,7 +13,11 @@ import { loadApps, renderWithStore, selectApp } from '../../shell/testData';
 import { DrawerContent } from './DrawerContent';
 import { makeShellStore } from '../../test/storeKit';
 
-vi.mock('../../account/signInSelectors', () => ({ isSignedIn: vi.fn(), isLoginPending: vi.fn() }));
+vi.mock('../../account/signInSelectors', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../account/signInSelectors')>()),
+  isSignedIn: vi.fn(),
+  isLoginPending: vi.fn(),
+}));
 vi.mock('../../booking/bookingSelectors', () => ({ isAtGettingPosition: vi.fn() }));
 
 const withLink = (title: string, url: string) =>
