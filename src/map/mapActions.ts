@@ -28,3 +28,6 @@ export const animationFinished = (travelPoint: string) => ({ type: MapActionType
 
 /** A drag began; the map view passes the booking stage. */
 export const startMovingMap = (travelPoint: string) => ({ type: MapActionTypes.START_MOVING_MAP, travelPoint });
+
+/** Turns the map from "standard" to "hybrid" and back. */
+export const switchMapType = () => ({ type: MapActionTypes.SWITCH_MAP_TYPE });

@@ -1,5 +1,9 @@
 import type { UnknownAction } from 'redux';
 import { isRehydrate, restoredSlice } from '../core/store/rehydrate';
+import { MapActionTypes } from './mapActions';
+
+// Stand-in until the map is built: its initial value, its restore and the map type.
+export type MapType = 'standard' | 'hybrid';
 
 /** A map area in decimal degrees; the deltas are the height and width of the visible area. */
 export interface MapRegion {
@@ -19,9 +23,8 @@ export function isTooFarZoomedOut(region: MapRegion | undefined): boolean {
   return region !== undefined && region.latitudeDelta > 0.03;
 }
 
-// Stand-in until the map is built: its initial value and its restore.
 export interface MapState {
-  mapType: string;
+  mapType: MapType | string;
   loaded: boolean;
 }
 
@@ -31,6 +34,9 @@ export function mapReducer(state: MapState = initialMapState, action: UnknownAct
   if (isRehydrate(action)) {
     const saved = restoredSlice<MapState>(action, 'map');
     return { ...initialMapState, mapType: saved?.mapType ?? initialMapState.mapType };
+  }
+  if (action.type === MapActionTypes.SWITCH_MAP_TYPE) {
+    return { ...state, mapType: state.mapType === 'hybrid' ? 'standard' : 'hybrid' };
   }
   return state;
 }

@@ -5,6 +5,8 @@ export interface DeviceInfo {
   getBundleId(): string;
   getBuildNumber(): string;
   getVersion(): string;
+  /** The version as people read it: the version and the build number, such as "1.2.3.42". */
+  getReadableVersion(): string;
   getDeviceId(): string;
   getUniqueId(): string;
   getSystemVersion(): string;

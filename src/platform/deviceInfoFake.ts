@@ -5,6 +5,7 @@ export function createFakeDeviceInfo(overrides: Partial<DeviceInfo> = {}): Devic
     getBundleId: () => 'com.kestrovan.test',
     getBuildNumber: () => '42',
     getVersion: () => '1.2.3',
+    getReadableVersion: () => '1.2.3.42',
     getDeviceId: () => 'test-device',
     getUniqueId: () => 'unique-test-id',
     getSystemVersion: () => '14',

@@ -24,6 +24,7 @@ export function createDeviceInfo(): DeviceInfo {
     getBundleId: () => RNDeviceInfo.getBundleId(),
     getBuildNumber: () => RNDeviceInfo.getBuildNumber(),
     getVersion: () => RNDeviceInfo.getVersion(),
+    getReadableVersion: () => RNDeviceInfo.getReadableVersion(),
     getDeviceId: () => RNDeviceInfo.getDeviceId(),
     getUniqueId: () => RNDeviceInfo.getUniqueIdSync(),
     getSystemVersion: () => RNDeviceInfo.getSystemVersion(),

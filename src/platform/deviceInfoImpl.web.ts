@@ -20,6 +20,7 @@ export function createDeviceInfo(): DeviceInfo {
     getBundleId: () => (import.meta.env?.VITE_BUNDLE_ID as string | undefined) || 'web',
     getBuildNumber: () => '0',
     getVersion: () => '0.1.0',
+    getReadableVersion: () => '0.1.0.0',
     getDeviceId: () => 'web',
     getUniqueId: () => uniqueId(),
     getSystemVersion: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),

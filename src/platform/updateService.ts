@@ -29,6 +29,8 @@ export interface UpdateService {
   startChecker(options: UpdateCheckerOptions): () => void;
   clearUpdates(): void;
   restartApp(): void;
+  /** The label of the update package installed now; absent when none is. */
+  getInstalledLabel(): Promise<string | undefined>;
 }
 
 export const updateServicePort = createPort<UpdateService>(createUpdateService);

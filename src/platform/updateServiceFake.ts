@@ -6,6 +6,10 @@ export interface FakeUpdateService extends UpdateService {
   running: number;
   /** "clear" and "restart", in the order they came. */
   readonly calls: string[];
+  /** What the installed-package question answers: a label, none, a failure, or ("never") no answer. */
+  installed: string | undefined | Error | 'never';
+  /** How many times the installed package was asked for. */
+  labelQuestions: number;
 }
 
 export function createFakeUpdateService(): FakeUpdateService {
@@ -13,6 +17,8 @@ export function createFakeUpdateService(): FakeUpdateService {
     started: [],
     running: 0,
     calls: [],
+    installed: undefined,
+    labelQuestions: 0,
     startChecker(options) {
       fake.started.push(options);
       fake.running += 1;
@@ -27,6 +33,12 @@ export function createFakeUpdateService(): FakeUpdateService {
     },
     restartApp: () => {
       fake.calls.push('restart');
+    },
+    getInstalledLabel: () => {
+      fake.labelQuestions += 1;
+      const { installed } = fake;
+      if (installed === 'never') return new Promise<never>(() => undefined);
+      return installed instanceof Error ? Promise.reject(installed) : Promise.resolve(installed);
     },
   };
   return fake;

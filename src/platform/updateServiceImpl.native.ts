@@ -6,6 +6,8 @@ interface NativeUpdates {
   sync(options: UpdateCheckerOptions): void;
   clearUpdates(): void;
   restartApp(): void;
+  /** The package installed now, or null when the app runs the script it shipped with. */
+  getInstalledPackage(): Promise<{ label?: string } | null>;
 }
 
 // Our own bridge to the update SDK; without the native module no update is looked for.
@@ -22,5 +24,10 @@ export function createUpdateService(): UpdateService {
     },
     clearUpdates: () => native?.clearUpdates(),
     restartApp: () => native?.restartApp(),
+    getInstalledLabel: async () => {
+      if (!native) return undefined;
+      const installed = await native.getInstalledPackage();
+      return installed?.label || undefined;
+    },
   };
 }

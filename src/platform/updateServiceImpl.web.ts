@@ -6,5 +6,6 @@ export function createUpdateService(): UpdateService {
     startChecker: () => () => undefined,
     clearUpdates: () => undefined,
     restartApp: () => window.location.reload(),
+    getInstalledLabel: () => Promise.resolve(undefined),
   };
 }
