@@ -5,6 +5,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { ensureNodeModules } from './setup.mjs';
 
 ensureNodeModules();
+execFileSync('node', ['scripts/licences.mjs'], { stdio: 'inherit' });
 execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', 'development'], { stdio: 'inherit' });
 const server = spawn('npx', ['--no-install', 'tsx', 'dev-server/main.ts'], {
   stdio: 'inherit',

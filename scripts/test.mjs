@@ -1,10 +1,12 @@
 // Everything CI checks, in parallel where it can be; ends with one line
 // "N passed, N failed, N skipped" summing every runner.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium, ensureNodeModules } from './setup.mjs';
 
 ensureNodeModules();
+// The licence table that the type checks, the tests and the builds read.
+execFileSync('node', ['scripts/licences.mjs'], { stdio: 'inherit' });
 const chromium = ensureChromium();
 
 const logDir = 'build/test-logs';
