@@ -9,3 +9,18 @@ export function mapIsLoaded(state: RootState): boolean {
 
 /** "standard" or "hybrid". */
 export const getMapType = (state: RootState): string => state.map.mapType;
+
+interface MapMotion {
+  animating?: boolean;
+  isMoving?: boolean;
+  hasBeenPressed?: boolean;
+}
+
+const motionOf = (state: RootState) => (state as { map?: MapMotion }).map;
+
+/** A camera move started by the map view is running. */
+export const isAnimatingMap = (state: RootState): boolean => motionOf(state)?.animating === true;
+
+/** The passenger drags the map after touching it. */
+export const isUserMovingMap = (state: RootState): boolean =>
+  motionOf(state)?.isMoving === true && motionOf(state)?.hasBeenPressed === true;

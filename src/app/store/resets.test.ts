@@ -55,7 +55,7 @@ function busyState(reducer = createRootReducer()): RootState {
     resource: { vehicle: 'v1' },
     position: { coords: { latitude: 60.17, longitude: 24.94 } },
     utility: { ...initial.utility, hideVehicles: true, bottomPadding: 20, lastBrandingInfoUpdate: 1700000000 },
-    developerSettings: { verifyInsteadOfOrder: true },
+    developerSettings: { makeBusOrders: false, verifyInsteadOfOrder: true },
     codePush: { deploymentType: 'STAGING' },
     jwt: { maps_cache: { token: 't', expires: 1 } },
     account: { ...initial.account, signIn: { ...initial.account.signIn, signedInUser: 1 } },

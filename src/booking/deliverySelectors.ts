@@ -1,0 +1,11 @@
+import type { RootState } from '../app/store/rootState';
+
+// Stand-in until the delivery services are built: the list the booking reads.
+
+const noLines: readonly string[] = [];
+
+/** The shopping list, one entry per line (for collect, entry 0 holds the instructions). */
+export function getShoppingList(state: RootState): readonly string[] {
+  const list = (state.delivery as { list?: unknown }).list;
+  return Array.isArray(list) ? (list as string[]) : noLines;
+}
