@@ -2,11 +2,7 @@ import { createSelector } from 'reselect';
 import type { RootState } from '../app/store/rootState';
 import { isSignedIn } from '../account/signInSelectors';
 import { LiveApiRequestType } from '../core/api/requestTypes';
-import {
-  allowDropOffPanning,
-  allowPickUpPanning,
-  deliveryServiceEnabled,
-} from '../core/apps/appSettingsSelectors';
+import { allowDropOffPanning, allowPickUpPanning, deliveryServiceEnabled } from '../core/apps/appSettingsSelectors';
 import { connectionErrorPopupVisible } from '../core/connectivity/connectivitySelectors';
 import { ServiceName } from '../core/enums';
 import { getLanguageKey } from '../core/language/languageSelectors';
