@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { PaymentOption, ServiceName } from '../core/enums';
-import { calcCrowDistanceInKm, type ClientCoordinates } from '../core/utils/coordinates';
+import { calcCrowDistanceInKm } from '../core/utils/coordinates';
 import { AddressSearchActionType } from '../map/addressSearchActions';
 import { directionsRouteFailure } from '../map/geocodeActions';
 import { setPlatformFlags } from '../platform/flags';
@@ -175,16 +175,10 @@ describe('the buttons at the top of the map', () => {
   });
 });
 
-/** A point `metres` north of the given one, as far as the distance helper measures. */
-function northOf(point: ClientCoordinates, metres: number): ClientCoordinates {
-  const km = metres / 1000;
-  let latitude = point.latitude + km / ((6371 * Math.PI) / 180);
-  const measure = (lat: number) =>
-    calcCrowDistanceInKm({ lat: point.latitude, lng: point.longitude }, { lat, lng: point.longitude });
-  // Rounding may land a hair short of the distance; step up until it is reached.
-  while (measure(latitude) < km) latitude += 1e-12;
-  return { latitude, longitude: point.longitude };
-}
+// On the equator a point can be found that the distance helper puts exactly 10 m away.
+const EQUATOR = { latitude: 0, longitude: 24.9384 };
+const TEN_METRES_LATITUDE = 0.00008993216059187306;
+const northOfEquator = (metres: number) => ({ ...EQUATOR, latitude: (TEN_METRES_LATITUDE * metres) / 10 });
 
 describe('the current travel point and its address', () => {
   it('is absent at GETTING_LOCATION, where the pick-up or drop-off test still holds', () => {
@@ -203,16 +197,18 @@ describe('the current travel point and its address', () => {
   });
 
   const geocodedAt = (metres: number, fields: Partial<TravelPoint> = {}) =>
-    at(S.PICK_UP, { PICK_UP: egTravelPoint({ syncedCoordinates: northOf(egHome, metres), ...fields }) });
+    at(S.PICK_UP, {
+      PICK_UP: egTravelPoint({ coordinates: EQUATOR, syncedCoordinates: northOfEquator(metres), ...fields }),
+    });
 
   it('the distance fixture measures what it says', () => {
-    const ten = northOf(egHome, 10);
-    const measured = calcCrowDistanceInKm(
-      { lat: egHome.latitude, lng: egHome.longitude },
-      { lat: ten.latitude, lng: ten.longitude },
-    );
-    expect(measured).toBeGreaterThanOrEqual(0.01);
-    expect(measured).toBeCloseTo(0.01, 9);
+    const distance = (metres: number) =>
+      calcCrowDistanceInKm(
+        { lat: 0, lng: EQUATOR.longitude },
+        { lat: northOfEquator(metres).latitude, lng: EQUATOR.longitude },
+      );
+    expect(distance(10)).toBe(0.01);
+    expect(distance(9.9)).toBeCloseTo(0.0099, 9);
   });
 
   it.each<[string, ReturnType<typeof at>, boolean]>([
@@ -226,7 +222,7 @@ describe('the current travel point and its address', () => {
     ['no point', geocodedAt(0, { coordinates: undefined }), false],
     ['a drop-off stage without an entry', at(S.DROP_OFF, { DROP_OFF: undefined }), false],
     ['a fresh drop-off entry', at(S.DROP_OFF, { DROP_OFF: { address: 'Rautatientori 1' } }), false],
-  ])('the address is synced with %s: %s', (_name, state, synced) => {
+  ])('the address is synced with %s', (_name, state, synced) => {
     expect(hasSyncedAddress(state)).toBe(synced);
   });
 });
@@ -318,7 +314,7 @@ describe('the Book button', () => {
     ['the hailed vehicle still loading', { ...nothingChosen, hailing: { chosenHailingResourceId: '101_7' } }, true],
     ['its payment options being fetched', { ...hailed, pending: [T.GET_VEHICLE_PAYMENT_OPTIONS] }, true],
     ['vehicles being fetched do not matter', { ...hailed, vehiclesUi: { fetching: true } }, false],
-  ])('while hailing, disabled with %s: %s', (_name, parts, disabled) => {
+  ])('while hailing, disabled with %s', (_name, parts, disabled) => {
     expect(isBookingButtonDisabled(egState(parts))).toBe(disabled);
   });
 
@@ -339,7 +335,7 @@ describe('the Book button', () => {
     ['a delivery with only empty lines', { shoppingList: ['', '', ''] }, { service: Service.SHOPPING }, true],
     ['a delivery with no list', {}, { service: Service.COLLECT }, true],
     ['a regular ride with no list', {}, {}, false],
-  ])('otherwise, disabled with %s: %s', (_name, parts, booking, disabled) => {
+  ])('otherwise, disabled with %s', (_name, parts, booking, disabled) => {
     expect(isBookingButtonDisabled(egState({ ...parts, booking }))).toBe(disabled);
   });
 
@@ -449,7 +445,7 @@ describe('locks of the address buttons', () => {
     ['while the camera animates', { animating: true }, {}, true],
     ['a pick-up without an address', {}, { PICK_UP: egTravelPoint({ address: '' }) }, true],
     ['a pick-up without a point', {}, { PICK_UP: egTravelPoint({ coordinates: undefined }) }, true],
-  ])('pick-up: %s locked %s', (_name, map, booking, locked) => {
+  ])('pick-up lock: %s', (_name, map, booking, locked) => {
     expect(pickUpLocked(egState({ map, booking: { bookingStage: S.PICK_UP, ...booking } }))).toBe(locked);
   });
 
@@ -462,7 +458,7 @@ describe('locks of the address buttons', () => {
     ['a drop-off without an address', {}, { DROP_OFF: { coordinates: egStation, address: '' } }, true],
     ['a drop-off without a point', {}, { DROP_OFF: { address: 'Rautatientori 1' } }, true],
     ['after a failed route', {}, { routeWasInvalid: true }, true],
-  ])('drop-off: %s locked %s', (_name, map, booking, locked) => {
+  ])('drop-off lock: %s', (_name, map, booking, locked) => {
     expect(dropOffLocked(egState({ map, booking: { bookingStage: S.DROP_OFF, ...booking } }))).toBe(locked);
   });
 
@@ -494,7 +490,7 @@ describe('locks of the address buttons', () => {
     ['a store with a point', {}, false],
     ['a store with a point but no address yet', { address: '' }, false],
     ['no point', { coordinates: undefined }, true],
-  ])('store pick: %s locked %s', (_name, fields, locked) => {
+  ])('store pick lock: %s', (_name, fields, locked) => {
     expect(storePickLocked(at(S.PICK_UP, { service: Service.SHOPPING, PICK_UP: egTravelPoint(fields) }))).toBe(locked);
   });
 });
