@@ -197,7 +197,7 @@ export const hasSyncedAddress = createSelector([getCurrentTravelPoint], (point) 
 export const getSelectedVehicleServiceName = createSelector(
   [manuallyForceBusOrder, getSelectedVehicle],
   (forceBus, vehicle): ServiceName =>
-    forceBus ? ServiceName.BUS_ON_DEMAND : (vehicle?.service ?? ServiceName.PRIVATE_HIRE),
+    forceBus ? ServiceName.BUS_ON_DEMAND : ((vehicle?.service as ServiceName | undefined) ?? ServiceName.PRIVATE_HIRE),
 );
 
 /**

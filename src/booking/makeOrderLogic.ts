@@ -1,4 +1,180 @@
+import { createSelector } from 'reselect';
+import type { RootState } from '../app/store/rootState';
+import type { VehicleOptionsQuery } from '../core/api/apiTypes';
+import { withoutAbsent } from '../core/api/requestAction';
+import { passengerSliderEnabled, useVehicleClasses } from '../core/apps/appSettingsSelectors';
+import { getSelectedCompanyId, getSelectedNonGenericAppId } from '../core/apps/selectedAppSelectors';
+import { VehicleOptionsMode } from '../core/enums';
 import { createAppLogic } from '../core/store/createAppLogic';
+import type { ServerCoordinates } from '../core/utils/coordinates';
+import {
+  getSelectedCustomerAccountDataByUser,
+  getSelectedCustomerAccountId,
+  hasSelectedBusinessPayment,
+} from '../payments/paymentOptionSelectors';
+import {
+  getBookingDistance,
+  getBookingDuration,
+  getDropOff,
+  getDropOffCoordinatesServerFormat,
+  getFlightNr,
+  getInfoAll,
+  getPickUp,
+  getPickUpCoordinatesServerFormat,
+  getPtsServerFormat,
+  isDeliveryMode,
+} from './bookingSelectors';
+import { getServerPickUpTime } from './timeSelectors';
+import { countOf } from './vehicleOptions';
+import {
+  getBagCount,
+  getPassengerCount,
+  getSelectedVehicle,
+  getWheelchairRequired,
+  showBagsSlider,
+  showWheelChairCheckbox,
+  vehicleHasFlightReq,
+} from './vehicleSelectors';
 
 // Stand-in until making an order is built: bound to a type that nothing sends.
 export const makeNormalOrder = createAppLogic({ name: 'makeNormalOrder', type: 'standIn/makeNormalOrder' });
+
+/** Metres and seconds of the booking's route, each 0 when the booking has no value. */
+export interface RouteMeta {
+  dist: number;
+  est_dur: number;
+}
+
+export interface RouteNode {
+  actions: Array<{ '@type': 'client_action'; item_seq: 0; action: 'in' | 'out' }>;
+  custom_fields: { flight?: string };
+  info: { all: string };
+  location: { name: string; coords?: ServerCoordinates };
+  times: { arrive: { target: number; latest: 0 } };
+  seq: 0 | 1;
+}
+
+export interface RouteLeg {
+  meta: RouteMeta;
+  pts?: number[];
+  from_seq: '0';
+  to_seq: '1';
+}
+
+/** The route of an order or a vehicle-options request; `meta` and `legs` only with a drop-off. */
+export interface RouteRecord {
+  nodes: RouteNode[];
+  meta?: RouteMeta;
+  legs?: RouteLeg[];
+}
+
+export interface Requirements {
+  seats: number;
+  wc: number;
+  bags: number;
+}
+
+const finite = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export const getRouteMeta = createSelector(
+  [getBookingDistance, getBookingDuration],
+  (km, minutes): RouteMeta => ({ dist: Math.round(finite(km) * 1000), est_dur: Math.round(finite(minutes) * 60) }),
+);
+
+const getPickUpCustomFields = createSelector([vehicleHasFlightReq, getFlightNr], (flightReq, flight) =>
+  flightReq ? { flight } : {},
+);
+
+function pickUpNode(state: RootState): RouteNode {
+  return {
+    actions: [{ '@type': 'client_action', item_seq: 0, action: 'in' }],
+    custom_fields: getPickUpCustomFields(state),
+    info: { all: getInfoAll(state) },
+    location: withoutAbsent({ name: getPickUp(state).address, coords: getPickUpCoordinatesServerFormat(state) }),
+    times: { arrive: { target: getServerPickUpTime(state), latest: 0 } },
+    seq: 0,
+  };
+}
+
+function dropOffNode(state: RootState): RouteNode {
+  return {
+    actions: [{ '@type': 'client_action', item_seq: 0, action: 'out' }],
+    custom_fields: {},
+    info: { all: '' },
+    location: withoutAbsent({
+      name: getDropOff(state)?.address ?? '',
+      coords: getDropOffCoordinatesServerFormat(state),
+    }),
+    times: { arrive: { target: 0, latest: 0 } },
+    seq: 1,
+  };
+}
+
+/** The booking's route record; its nodes are made anew at every read. */
+export function getRouteRecord(state: RootState): RouteRecord {
+  if (!getDropOff(state)) return { nodes: [pickUpNode(state)] };
+  const meta = getRouteMeta(state);
+  const leg: RouteLeg = withoutAbsent({ meta, pts: getPtsServerFormat(state), from_seq: '0' as const, to_seq: '1' as const });
+  return { nodes: [pickUpNode(state), dropOffNode(state)], meta, legs: [leg] };
+}
+
+/** What the passenger asked for: seats only with the passenger slider, wheelchair and bags only where shown. */
+const getBaseRequirements = createSelector(
+  [
+    passengerSliderEnabled,
+    getPassengerCount,
+    showWheelChairCheckbox,
+    getWheelchairRequired,
+    showBagsSlider,
+    getBagCount,
+  ],
+  (slider, passengers, wheelchairShown, wheelchair, bagsShown, bags): Requirements => ({
+    seats: slider ? passengers : 0,
+    wc: wheelchairShown && wheelchair ? 1 : 0,
+    bags: bagsShown ? bags : 0,
+  }),
+);
+
+/** The order's requirements: no seats in delivery mode; without asked seats, the selected vehicle's. */
+export const getMakeOrderRequirements = createSelector(
+  [getBaseRequirements, isDeliveryMode, getSelectedVehicle],
+  (base, delivery, vehicle): Requirements => {
+    const seats = delivery ? 0 : base.seats > 0 ? base.seats : countOf(vehicle?.capacity?.seats);
+    return { seats, wc: base.wc, bags: base.bags };
+  },
+);
+
+export interface ClientInfo {
+  customer_account_id: number;
+  customer_cost_code: string;
+  customer_reference: string;
+  customer_project: string;
+}
+
+const getClientInfo = createSelector(
+  [hasSelectedBusinessPayment, getSelectedCustomerAccountId, getSelectedCustomerAccountDataByUser],
+  (business, accountId, data): ClientInfo | undefined =>
+    business && accountId !== undefined
+      ? {
+          customer_account_id: accountId,
+          customer_cost_code: data.cost_code?.text ?? '',
+          customer_reference: data.reference?.text ?? '',
+          customer_project: data.project?.text ?? '',
+        }
+      : undefined,
+);
+
+/** The body of the vehicle-options request, from the state as it is now. */
+export const getVehicleOptionsData = createSelector(
+  [getSelectedCompanyId, getSelectedNonGenericAppId, getRouteRecord, getBaseRequirements, getClientInfo, useVehicleClasses],
+  (companyId, appId, route, base, clientInfo, classes): VehicleOptionsQuery =>
+    withoutAbsent({
+      company_id: companyId || undefined,
+      app_id: appId,
+      route,
+      requirements: { capacity: { seats: base.seats, wc: base.wc, luggage: base.bags } },
+      booking_source: 'mobile' as const,
+      client_info: clientInfo,
+      mode: classes ? VehicleOptionsMode.VEHICLE_CLASS : VehicleOptionsMode.VEHICLE_TYPE,
+    }),
+);

@@ -10,7 +10,7 @@ import type { HailingOffer, VehicleResource } from '../orders/hailingSelectors';
 import type { DeveloperSettingsState } from '../settings/developerSettingsReducer';
 import { initialBookingState, type BookingState } from './bookingReducer';
 import { BookingMode, BookingStage, type TravelPoint } from './bookingTypes';
-import type { VehicleOption } from './vehicleSelectors';
+import type { VehicleOption } from './vehicleOptions';
 
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {

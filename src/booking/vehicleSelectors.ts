@@ -1,58 +1,79 @@
 import { createSelector } from 'reselect';
 import type { RootState } from '../app/store/rootState';
-import type { ServiceName } from '../core/enums';
-import { BookingService } from './bookingTypes';
+import {
+  bagsSliderEnabled,
+  passengerSliderEnabled,
+  wheelchairCheckboxEnabled,
+} from '../core/apps/appSettingsSelectors';
+import { getChosenHailingCompanyId, getChosenHailingResource, isHailing } from '../orders/hailingSelectors';
+import { isDeliveryMode } from './bookingSelectors';
+import { countOf, type VehicleOption } from './vehicleOptions';
 
-// Stand-in until the vehicle options are built: the reads the booking needs.
+export const getVehicles = (state: RootState) => state.vehicles.options;
 
-/** The fields of a vehicle option that the booking reads. */
-export interface VehicleOption {
-  version_id?: string | number;
-  service?: ServiceName;
-  order_form?: { fields?: Array<{ field?: string; node_action?: string }> };
-}
+export const getVehicleById = (state: RootState, id: unknown): VehicleOption | undefined =>
+  id === undefined ? undefined : getVehicles(state).find((option) => option.version_id === id);
 
-interface VehiclesUiFields {
-  fetching?: boolean;
-  maxPassengerCount?: number;
-}
+const ui = (state: RootState) => state.vehicles.ui;
 
-const noOptions: readonly VehicleOption[] = [];
-const uiOf = (state: RootState) => state.vehicles.ui as VehiclesUiFields;
-
-export function getVehicles(state: RootState): readonly VehicleOption[] {
-  const options: unknown = state.vehicles.options;
-  return Array.isArray(options) ? (options as VehicleOption[]) : noOptions;
-}
+export const getPassengerCount = (state: RootState) => ui(state).passengerCount;
+export const getVehiclesMaxPassengerCount = (state: RootState) => ui(state).maxPassengerCount;
+export const getBagCount = (state: RootState) => ui(state).bagCount;
+export const getMaxBagCount = (state: RootState) => ui(state).maxBagCount;
+export const getWheelchairRequired = (state: RootState) => ui(state).wheelchairRequired;
 
 /** `version_id` of the selected vehicle option, or nothing. */
 export function getSelectedVehicleId(state: RootState): string | number | undefined {
-  const id = (state.vehicles.ui as { selectedVehicle?: unknown }).selectedVehicle;
+  const id = ui(state).selectedVehicle;
   return (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : undefined;
 }
 
+export const isFetchingVehicles = (state: RootState) => ui(state).fetching;
+export const isSelectedVehicleActiveChoice = (state: RootState) => ui(state).activeChoice;
 export const hasSelectedVehicle = (state: RootState) => getSelectedVehicleId(state) !== undefined;
 
-export const isFetchingVehicles = (state: RootState) => uiOf(state).fetching === true;
-
-/** Upper end of the passenger slider. */
-export const getVehiclesMaxPassengerCount = (state: RootState) => uiOf(state).maxPassengerCount ?? 1;
+/** Id of the latest vehicle-options request: a reply with another id is stale. */
+export const getVehicleOptionsRequestId = (state: RootState) => ui(state).requestId;
 
 export const getSelectedVehicle = createSelector([getVehicles, getSelectedVehicleId], (options, id) =>
   id === undefined ? undefined : options.find((option) => option.version_id === id),
 );
 
-/** The option's provider asks for a flight number. */
-export const hasFlightNrRequirement = (option: VehicleOption | undefined): boolean =>
-  (option?.order_form?.fields ?? []).some(
-    (entry) => entry?.field === 'custom_fields.flight' && entry.node_action === 'in',
-  );
+/** The hailed vehicle's firm while hailing, else the selected option's. */
+export const getSelectedVehicleCompanyId = createSelector(
+  [isHailing, getChosenHailingCompanyId, getSelectedVehicle],
+  (hailing, hailedCompanyId, vehicle) => (hailing ? hailedCompanyId : vehicle?.provider?.company_id),
+);
 
-// Read here rather than from the booking selectors, which read this file.
-const isDelivery = (state: RootState) =>
-  state.booking.service === BookingService.SHOPPING || state.booking.service === BookingService.COLLECT;
+export const getSelectedVehicleProviderId = createSelector(
+  [getSelectedVehicle],
+  (vehicle) => vehicle?.provider?.provider_id,
+);
+
+export const showBagsSlider = createSelector(
+  [bagsSliderEnabled, isHailing, getChosenHailingResource],
+  (enabled, hailing, resource) => enabled && (!hailing || countOf(resource?.vehicle?.capacity?.bags) > 0),
+);
+
+export const showWheelChairCheckbox = createSelector(
+  [wheelchairCheckboxEnabled, isDeliveryMode, isHailing, getChosenHailingResource],
+  (enabled, delivery, hailing, resource) =>
+    enabled && !delivery && (!hailing || countOf(resource?.vehicle?.capacity?.wc) > 0),
+);
+
+export const showRequirementsCell = createSelector(
+  [passengerSliderEnabled, showBagsSlider, showWheelChairCheckbox],
+  (passengers, bags, wheelchair) => passengers || bags || wheelchair,
+);
+
+/** The option's provider asks for a flight number at the pick-up ("in"). */
+export function hasFlightNrRequirement(option: VehicleOption | undefined): boolean {
+  const fields = option?.order_form?.fields;
+  if (!Array.isArray(fields)) return false;
+  return fields.some((entry) => entry?.field === 'custom_fields.flight' && entry.node_action === 'in');
+}
 
 export const vehicleHasFlightReq = createSelector(
-  [isDelivery, getSelectedVehicle],
-  (delivery, option) => !delivery && hasFlightNrRequirement(option),
+  [isDeliveryMode, getSelectedVehicle],
+  (delivery, vehicle) => !delivery && hasFlightNrRequirement(vehicle),
 );

@@ -57,3 +57,8 @@ export const hailingPaymentOptionsPending = (state: RootState): boolean =>
   isPending(state, LiveApiRequestType.GET_VEHICLE_PAYMENT_OPTIONS);
 
 export const getHailingOffer = (state: RootState) => hailingOf(state).offer;
+
+/** The vehicle resource as the booking reads it. */
+export type HailedVehicleResource = VehicleResource;
+
+export const getChosenHailingCompanyId = (state: RootState) => getChosenHailingResource(state)?.vehicle?.company_id;

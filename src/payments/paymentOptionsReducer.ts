@@ -5,11 +5,18 @@ import { restoredPaymentPart } from './paymentPersistence';
 // Stand-in until the payment options are built: its initial value and its restore.
 export interface PaymentOptionsState {
   selectedOption?: string;
-  /** Business-account form data by user. */
+  /** The payment was chosen on the business side. */
+  businessPaymentSelected?: boolean;
+  /** The id of the business (customer) account in use. */
+  selectedCustomerAccount?: number;
+  /** The texts entered for each business account, by account id. */
   customerAccountDataByUser: Record<string, unknown>;
 }
 
-export const initialPaymentOptionsState: PaymentOptionsState = { customerAccountDataByUser: {} };
+export const initialPaymentOptionsState: PaymentOptionsState = {
+  businessPaymentSelected: false,
+  customerAccountDataByUser: {},
+};
 
 export function paymentOptionsReducer(
   state: PaymentOptionsState = initialPaymentOptionsState,

@@ -13,8 +13,7 @@ import { editAddressReducer } from '../../booking/editAddressReducer';
 import { fareReducer } from '../../booking/fareReducer';
 import { providerReducer } from '../../booking/providerReducer';
 import { timeReducer } from '../../booking/timeReducer';
-import { vehicleOptionsReducer } from '../../booking/vehicleOptionsReducer';
-import { vehiclesUiReducer } from '../../booking/vehiclesUiReducer';
+import { vehiclesReducer } from '../../booking/vehicleOptionsReducer';
 import { addressSearchReducer } from '../../map/addressSearchReducer';
 import { geocodeReducer } from '../../map/geocodeReducer';
 import { mapReducer } from '../../map/mapReducer';
@@ -94,7 +93,7 @@ export function createRootReducer() {
       settings: settingsReducer,
       facebook: facebookReducer,
     }),
-    vehicles: combineReducers({ options: vehicleOptionsReducer, ui: vehiclesUiReducer }),
+    vehicles: vehiclesReducer,
     payment: combineReducers({
       cards: cardsReducer,
       paymentOptions: paymentOptionsReducer,

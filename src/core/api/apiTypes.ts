@@ -11,13 +11,14 @@ export type OrderData = JsonRecord;
 /** The client tags sent with sign-in and registration. */
 export type DeviceTags = JsonRecord;
 
+/** The vehicle-options body; `company_id`, `app_id` and `client_info` are left out when absent. */
 export type VehicleOptionsQuery = {
-  company_id: number;
-  app_id: string;
+  company_id?: number;
+  app_id?: string;
   route: unknown;
   requirements: unknown;
   booking_source: 'mobile';
-  client_info: unknown;
+  client_info?: unknown;
   mode: unknown;
 };
 

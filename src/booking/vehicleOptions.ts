@@ -1,0 +1,66 @@
+import type { ServiceName } from '../core/enums';
+import type { Fare } from './fareSelectors';
+
+export interface VehicleTypeRecord {
+  id: number | string;
+  name?: string;
+}
+
+/** One option of a "vehicle-options" reply, stored whole as the server sends it; the fields the app reads. */
+export interface VehicleOption {
+  version_id: string | number;
+  service?: ServiceName | string;
+  provider?: { provider_id?: number; company_id?: number; name?: string };
+  type?: VehicleTypeRecord;
+  class_type?: VehicleTypeRecord;
+  capacity?: { seats?: number; luggage?: number };
+  /** `pick_up` in Unix seconds; 0 means no estimate. */
+  eta?: { pick_up?: number };
+  fare?: Fare;
+  fare_options?: Array<Fare & { group?: { id?: unknown; name?: string } }>;
+  order_form?: { fields?: Array<{ field?: string; node_action?: string }> };
+  display?: { present_url?: string };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A whole number of the record, or 0: a missing capacity counts as none. */
+export const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The list of a "vehicle-options" reply (`vehicle-options`, else
+ * `vehicle_options`); nothing when the reply has no list or a list entry is
+ * not a record, which the app handles as a failed request.
+ */
+export function vehicleOptionsOfReply(response: unknown): VehicleOption[] | undefined {
+  const data = isRecord(response) ? response.data : undefined;
+  if (!isRecord(data)) return undefined;
+  const list = data['vehicle-options'] ?? data.vehicle_options;
+  if (!Array.isArray(list) || !list.every(isRecord)) return undefined;
+  return list as unknown as VehicleOption[];
+}
+
+/** The list names vehicle types (its first option has `type`), so it is de-duplicated before use. */
+export const listsVehicleTypes = (list: readonly VehicleOption[]): boolean => list.length > 0 && 'type' in list[0];
+
+/**
+ * One option per provider, type (or class), service and seats: of options
+ * that differ only in luggage, the one with the least luggage stays, at the
+ * place where the first of them stood in the luggage order (most first).
+ */
+export function filterVehicleOptions(list: readonly VehicleOption[]): VehicleOption[] {
+  // A stable sort keeps options of equal luggage in the reply's order; the last of them wins its key.
+  const byLuggage = [...list].sort((a, b) => countOf(b.capacity?.luggage) - countOf(a.capacity?.luggage));
+  const byKey = new Map<string, VehicleOption>();
+  for (const option of byLuggage) {
+    const kind = option.type?.id ?? option.class_type?.id;
+    const key = [option.provider?.provider_id, kind, option.service, option.capacity?.seats].join('-');
+    byKey.set(key, option);
+  }
+  return [...byKey.values()];
+}
+
+/** The list that counts for the maxima and the choice: de-duplicated when it lists vehicle types. */
+export const usableVehicleOptions = (list: readonly VehicleOption[]): VehicleOption[] =>
+  listsVehicleTypes(list) ? filterVehicleOptions(list) : [...list];
