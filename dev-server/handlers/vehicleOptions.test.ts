@@ -19,6 +19,7 @@ interface Option {
   eta: { pick_up: number };
   fare: { total: number; comps: Array<{ tot: number; sub: number; vat: number }> };
   fare_options?: Array<{ group: { id: string } }>;
+  order_form: { fields: Array<{ field: string; node_action: string }> };
 }
 
 async function options(data: unknown): Promise<{ 'vehicle-options': Option[]; provider_payment_options: object }> {
@@ -74,7 +75,8 @@ describe('vehicle options', () => {
   it('gives pick-up estimates minutes ahead, none for a pre-booked pick-up', async () => {
     const now = Date.now() / 1000;
     const asap = (await options(query()))['vehicle-options'];
-    expect(asap.every((option) => option.eta.pick_up > now && option.eta.pick_up < now + 3600)).toBe(true);
+    const estimated = asap.filter((option) => option.version_id !== 'stc-limousine-1');
+    expect(estimated.every((option) => option.eta.pick_up > now && option.eta.pick_up < now + 3600)).toBe(true);
     const later = (await options(query({ target: Math.floor(now) + 7200 })))['vehicle-options'];
     expect(later.every((option) => option.eta.pick_up === 0)).toBe(true);
   });
@@ -85,6 +87,22 @@ describe('vehicle options', () => {
   ] as const)('mode %s lists %s only', async (mode, shown, hidden) => {
     const list = (await options(query({ mode })))['vehicle-options'];
     expect(list.every((option) => shown in option && !(hidden in option))).toBe(true);
+  });
+
+  it('has the cases of the vehicle choice: duplicates, no estimate, ride sharing and flight numbers', async () => {
+    const list = (await options(query()))['vehicle-options'];
+    const byId = (id: string) => list.find((option) => option.version_id === id);
+    const { version_id: _big, ...big } = byId('stc-van-4-big') as Option;
+    const { version_id: _small, ...small } = byId('stc-van-4-small') as Option;
+    expect({ ...big, capacity: { ...big.capacity, luggage: 1 } }).toEqual(small);
+    expect(byId('hbt-estate-5')?.capacity.seats).toBe(5);
+    expect(byId('hbt-estate-6')?.capacity.seats).toBe(6);
+    expect(byId('stc-limousine-1')?.eta.pick_up).toBe(0);
+    expect(list.filter((option) => option.service === 'RIDE_SHARE').map((option) => option.version_id)).toEqual([
+      'lks-shared-2',
+    ]);
+    expect(byId('hbt-airport-1')?.order_form.fields).toEqual([{ field: 'custom_fields.flight', node_action: 'in' }]);
+    expect(byId('stc-airport-2')?.order_form.fields).toEqual([{ field: 'custom_fields.flight', node_action: 'out' }]);
   });
 
   it('answers a body without route or requirements', async () => {

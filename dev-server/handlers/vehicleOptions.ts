@@ -3,7 +3,13 @@ import vehicles from '../fixtures/vehicles.json';
 import { ok, type Handler } from '../protocol';
 import { dataOf, listOf, type DataRecord } from './util';
 
-type Vehicle = (typeof vehicles.fleet)[number] & { fareGroups?: Array<{ id: string; name: string; share: number }> };
+type Vehicle = Omit<(typeof vehicles.fleet)[number], 'etaMinutes'> & {
+  /** Minutes to the pick-up; null for a vehicle that gives no estimate. */
+  etaMinutes: number | null;
+  fareGroups?: Array<{ id: string; name: string; share: number }>;
+  /** The order fields that the provider asks for. */
+  orderForm?: Array<{ field: string; node_action: string }>;
+};
 
 const asRecord = (value: unknown): DataRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as DataRecord) : {};
@@ -26,7 +32,8 @@ function fare(vehicle: Vehicle, km: number, share = 1) {
 
 /**
  * The options that can serve the asked route and capacity: prices from the
- * route's `meta.dist`, estimated pick-up minutes ahead (none when pre-booked),
+ * route's `meta.dist`, estimated pick-up minutes ahead (none when pre-booked
+ * or for a vehicle without estimates),
  * the vehicle's class instead of its type when the mode asks for classes.
  */
 export const vehicleOptionsHandlers: Record<string, Handler> = {
@@ -50,7 +57,7 @@ export const vehicleOptionsHandlers: Record<string, Handler> = {
         provider: { provider_id: vehicle.provider_id, company_id: provider?.company_id, name: provider?.name },
         ...(byClass ? { class_type: vehicle.class_type } : { type: vehicle.type }),
         capacity: vehicle.capacity,
-        eta: { pick_up: pickUpTarget > 0 ? 0 : nowS + vehicle.etaMinutes * 60 },
+        eta: { pick_up: pickUpTarget > 0 || vehicle.etaMinutes === null ? 0 : nowS + vehicle.etaMinutes * 60 },
         fare: fare(vehicle, km),
         ...(vehicle.fareGroups && {
           fare_options: vehicle.fareGroups.map((group) => ({
@@ -58,7 +65,7 @@ export const vehicleOptionsHandlers: Record<string, Handler> = {
             group: { id: group.id, name: group.name },
           })),
         }),
-        order_form: { fields: [] },
+        order_form: { fields: vehicle.orderForm ?? [] },
       };
     });
     const shown = new Set(options.map((option) => String(option.provider.provider_id)));
