@@ -1,4 +1,5 @@
 // @vitest-environment node
+import '../test/portFakes';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
