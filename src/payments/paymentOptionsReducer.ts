@@ -5,7 +5,7 @@ import { restoredPaymentPart } from './paymentPersistence';
 // Stand-in until the payment options are built: its initial value and its restore.
 export interface PaymentOptionsState {
   selectedOption?: string;
-  /** The payment was chosen on the business side. */
+  /** The payment was chosen on the business side; absent reads as false. */
   businessPaymentSelected?: boolean;
   /** The id of the business (customer) account in use. */
   selectedCustomerAccount?: number;
@@ -13,10 +13,7 @@ export interface PaymentOptionsState {
   customerAccountDataByUser: Record<string, unknown>;
 }
 
-export const initialPaymentOptionsState: PaymentOptionsState = {
-  businessPaymentSelected: false,
-  customerAccountDataByUser: {},
-};
+export const initialPaymentOptionsState: PaymentOptionsState = { customerAccountDataByUser: {} };
 
 export function paymentOptionsReducer(
   state: PaymentOptionsState = initialPaymentOptionsState,

@@ -18,7 +18,10 @@ vi.mock('../../account/signInSelectors', async (importOriginal) => ({
   isSignedIn: vi.fn(),
   isLoginPending: vi.fn(),
 }));
-vi.mock('../../booking/bookingSelectors', () => ({ isAtGettingPosition: vi.fn() }));
+vi.mock('../../booking/bookingSelectors', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  isAtGettingPosition: vi.fn(),
+}));
 
 const withLink = (title: string, url: string) =>
   makeAppRecord({

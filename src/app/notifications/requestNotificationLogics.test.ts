@@ -21,7 +21,10 @@ import {
 } from './requestNotificationLogics';
 import { devServerActions, makeShellStore } from '../../test/storeKit';
 
-vi.mock('../../booking/bookingSelectors', () => ({ getProviderNoticeTimes: vi.fn(() => undefined) }));
+vi.mock('../../booking/bookingSelectors', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getProviderNoticeTimes: vi.fn(() => undefined),
+}));
 vi.mock('../../account/smsVerificationSelectors', () => ({ getRequestedSMSPhoneNumber: () => '+358401234567' }));
 
 const noticeTimes = vi.mocked(getProviderNoticeTimes);
