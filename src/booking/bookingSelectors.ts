@@ -45,6 +45,7 @@ import {
   isFetchingVehicles,
   vehicleHasFlightReq,
 } from './vehicleSelectors';
+import { isDeliveryMode } from './deliveryMode';
 
 // Plain reads of the booking slice.
 
@@ -92,11 +93,7 @@ export const isAtPickUpOrDropOff = (state: RootState) => {
 
 export const isAtGettingPosition = (state: RootState) => getBookingStage(state) === BookingStage.GETTING_LOCATION;
 
-/** A delivery service is being booked. */
-export function isDeliveryMode(state: RootState): boolean {
-  const { service } = state.booking;
-  return service === BookingService.SHOPPING || service === BookingService.COLLECT;
-}
+export { isDeliveryMode };
 
 export const extraPopupVisible = (state: RootState) =>
   Object.values(getExtraFields(state)).some((extra) => extra?.popup === true);

@@ -6,7 +6,7 @@ import {
   wheelchairCheckboxEnabled,
 } from '../core/apps/appSettingsSelectors';
 import { getChosenHailingCompanyId, getChosenHailingResource, isHailing } from '../orders/hailingSelectors';
-import { isDeliveryMode } from './bookingSelectors';
+import { isDeliveryMode } from './deliveryMode';
 import { countOf, type VehicleOption } from './vehicleOptions';
 
 export const getVehicles = (state: RootState) => state.vehicles.options;
