@@ -1,7 +1,6 @@
-import type { UnknownAction } from 'redux';
 import { clearCredentials } from '../../account/credentialsActions';
+import { credentialsRefused, type SignInFailure } from '../../account/credentialsRefused';
 import { LiveApiRequestType } from '../../core/api/requestTypes';
-import { getTop, isNoLoginError, ReturnCode } from '../../core/api/returnCodes';
 import { forcedLogin } from '../../core/apps/appSettingsSelectors';
 import { OPENED_DEEP_LINK } from '../../core/apps/containerAppActions';
 import { getSelectedAppId } from '../../core/apps/selectedAppSelectors';
@@ -21,38 +20,7 @@ export const loginFlowRoutes: readonly string[] = [
 
 const signInRequests: readonly string[] = [LiveApiRequestType.SIGN_IN, LiveApiRequestType.FACEBOOK_LOGIN];
 
-/** Error codes with which the server refuses the credentials themselves. */
-const refusingCodes: readonly number[] = [
-  ReturnCode.WRONG_PASSWORD,
-  ReturnCode.INVALID_ACCOUNT,
-  ReturnCode.ACCOUNT_BEFORE_VALID_WINDOW,
-  ReturnCode.ACCOUNT_AFTER_VALID_WINDOW,
-  ReturnCode.ACCOUNT_INACTIVE,
-  ReturnCode.WRONG_ACCOUNT_TYPE,
-  ReturnCode.COMPANY_ACCOUNT_NOT_LINKED,
-  ReturnCode.UNKNOWN_ACCOUNT,
-  ReturnCode.FACEBOOK_INVALID_ID,
-  ReturnCode.FACEBOOK_SESSION_EXPIRED,
-  ReturnCode.FACEBOOK_WRONG_PASSWORD,
-];
-
-type LinkOrFailure = UnknownAction & {
-  appId?: string;
-  requestType?: string;
-  response?: { retcode?: unknown; network_error?: unknown };
-};
-
-/**
- * The server answered the sign-in and refused the credentials. A failure
- * without an answer (no network, a time-out) says nothing about them.
- */
-export function credentialsRefused(failure: LinkOrFailure): boolean {
-  const response = failure.response;
-  if (!response || response.network_error === true) return false;
-  const code = response.retcode;
-  if (typeof code !== 'number' || code === 0) return false;
-  return isNoLoginError(code) || refusingCodes.includes(getTop(code));
-}
+type LinkOrFailure = SignInFailure & { appId?: string; requestType?: string };
 
 /**
  * In an app that forces login, a deep link to another app and a failed
