@@ -13,6 +13,8 @@ import { createFakeBrowserLocation } from './browserLocationFake';
 import { appStatePort } from './appState';
 import { createFakeAppState } from './appStateFake';
 import { connectivityPort } from './connectivity';
+import { cookieStorePort } from './cookieStore';
+import { createFakeCookieStore } from './cookieStoreFake';
 import { createFakeConnectivity } from './connectivityFake';
 import { deepLinksPort } from './deepLinks';
 import { createFakeDeepLinks } from './deepLinksFake';
@@ -61,6 +63,7 @@ export function installFakePorts() {
     browserLocation: createFakeBrowserLocation(),
     appState: createFakeAppState(),
     connectivity: createFakeConnectivity(),
+    cookieStore: createFakeCookieStore(),
     deepLinks: createFakeDeepLinks(),
     deviceInfo: createFakeDeviceInfo(),
     safeArea: createFakeSafeArea(),
@@ -87,6 +90,7 @@ export function installFakePorts() {
   browserLocationPort.set(fakes.browserLocation);
   appStatePort.set(fakes.appState);
   connectivityPort.set(fakes.connectivity);
+  cookieStorePort.set(fakes.cookieStore);
   deepLinksPort.set(fakes.deepLinks);
   deviceInfoPort.set(fakes.deviceInfo);
   safeAreaPort.set(fakes.safeArea);
