@@ -1,6 +1,6 @@
-// Stand-in until the account subsystem lands.
-
-export const CLEAR_CREDENTIALS = 'credentials/CLEAR_CREDENTIALS';
+export const CredentialsActionTypes = {
+  CLEAR_CREDENTIALS: 'credentials/CLEAR_CREDENTIALS',
+} as const;
 
 /** Empties the stored credentials of every server type. */
-export const clearCredentials = () => ({ type: CLEAR_CREDENTIALS });
+export const clearCredentials = () => ({ type: CredentialsActionTypes.CLEAR_CREDENTIALS });

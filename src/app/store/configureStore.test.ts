@@ -1,3 +1,4 @@
+import { initialCredentialsReducer } from '../../account/credentialsReducer';
 import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformFlags } from '../../platform/flags';
@@ -170,7 +171,7 @@ describe('the page mock mode', () => {
     await whenRestored(persistor);
     expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().language).toEqual({ key: 'en' });
-    expect(store.getState().credentials).toEqual({});
+    expect(store.getState().credentials).toEqual(initialCredentialsReducer);
     expect(store.getState()._persist).toBeUndefined();
 
     store.dispatch({ type: 'network/CHANGE_SERVER', serverType: 'T1' });

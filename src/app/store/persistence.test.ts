@@ -1,3 +1,4 @@
+import { initialCredentialsReducer } from '../../account/credentialsReducer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../account/signInActions';
 import { initialSignInState } from '../../account/signInReducer';
@@ -37,7 +38,7 @@ const gatewayKey = 'gateway-key-secret';
 const bearerToken = 'eyJ.bearer-token-secret.sig';
 
 const secrets: Partial<RootState> = {
-  credentials: { PRODUCTION: { email: 'ann@example.com', pwd: password } },
+  credentials: { ...initialCredentialsReducer, PRODUCTION: { email: 'ann@example.com', pwd: password } },
   jwt: { maps_cache: { token: bearerToken, expires: 4102444800 } },
   payment: {
     cards: { cards: [{ id: 'c1', number: cardNumber, expiry: '12/30', token: 'card-token-secret' }] },
@@ -217,7 +218,7 @@ describe('the restore', () => {
     fakes().secureStorage.failWith = new Error('keychain unavailable');
     const { store } = await startStore();
     expect(store.getState().language).toEqual({ key: 'fi' });
-    expect(store.getState().credentials).toEqual({});
+    expect(store.getState().credentials).toEqual(initialCredentialsReducer);
     expect(fakes().analytics.events.map((event) => event.name)).toEqual(['Error: Cannot read the stored credentials']);
   });
 

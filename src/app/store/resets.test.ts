@@ -1,3 +1,4 @@
+import { initialCredentialsReducer } from '../../account/credentialsReducer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../account/signInActions';
 import { initialSignInState } from '../../account/signInReducer';
@@ -40,7 +41,7 @@ function busyState(reducer = createRootReducer()): RootState {
       selectedApp: 'app-1',
       apps: { 'app-1': makeAppRecord({ id: 'app-1' }) },
     },
-    credentials: { T1: { email: 'ann@example.com', pwd: 'secret' } },
+    credentials: { ...initial.credentials, T1: { email: 'ann@example.com', pwd: 'secret' } },
     time: { pickUpTime: 1700000000, timeZones: { p1: 'Europe/Helsinki' } },
     booking: {
       ...initial.booking,
@@ -77,7 +78,7 @@ describe('state resets', () => {
     const { store } = await afterReset(persistPayloadAtSignOutReset(busy));
     const state = store.getState();
     expect(state.booking).toEqual({ ...initialBookingState, PICK_UP: pickUp, bookingStage: BookingStage.PICK_UP });
-    expect(state.credentials).toEqual({});
+    expect(state.credentials).toEqual(initialCredentialsReducer);
     expect(state.account.signIn).toEqual(initialSignInState);
     expect(state.provider).toEqual(busy.provider);
     expect(state.resource).toEqual(busy.resource);

@@ -1,6 +1,19 @@
 import { withExtraArgument } from 'redux-thunk';
 import { isSignedIn } from '../../account/signInSelectors';
 import type { ThunkServices } from '../../core/store/thunkServices';
+import {
+  persistPayloadAtAppReset,
+  persistPayloadAtServerChangeReset,
+  persistPayloadAtSignOutReset,
+} from './resetPayloads';
 
-/** The function-action middleware: each function action gets the services core may ask for. */
-export const thunkMiddleware = withExtraArgument({ isSignedIn } satisfies ThunkServices);
+/** What every function action gets as its third argument. */
+export const thunkServices: ThunkServices = {
+  isSignedIn,
+  persistPayloadAtSignOutReset,
+  persistPayloadAtAppReset,
+  persistPayloadAtServerChangeReset,
+};
+
+/** The function-action middleware. */
+export const thunkMiddleware = withExtraArgument(thunkServices);

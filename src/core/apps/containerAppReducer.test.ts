@@ -1,6 +1,6 @@
+import { thunkServices } from '../../app/store/thunkMiddleware';
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { isSignedIn } from '../../account/signInSelectors';
 import { isUsableAppRecord } from './appRecord';
 import {
   appSelected,
@@ -25,7 +25,7 @@ function runAppSelected(selection: Parameters<typeof appSelected>[0], signedIn =
   thunk(
     (action) => dispatched.push(action),
     () => makeState({ apps }, { signedIn }),
-    { isSignedIn },
+    thunkServices,
   );
   return { thunk, action: dispatched[0] as unknown as AppSelectedAction, count: dispatched.length };
 }

@@ -1,9 +1,15 @@
 import type { RootState } from '../../app/store/rootState';
 
+/** The kept subset that a reset rebuilds the state from. */
+export type ResetPayloadBuilder = (state: RootState) => Partial<RootState>;
+
 /**
- * What function actions of core may ask of the subsystems above it; the store
- * hands it to every function action as its third argument.
+ * What function actions may ask of the composition root and the subsystems
+ * above core; the store hands it to every function action as its third argument.
  */
 export interface ThunkServices {
   isSignedIn(state: RootState): boolean;
+  persistPayloadAtSignOutReset: ResetPayloadBuilder;
+  persistPayloadAtAppReset: ResetPayloadBuilder;
+  persistPayloadAtServerChangeReset: ResetPayloadBuilder;
 }
