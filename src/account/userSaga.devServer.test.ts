@@ -36,14 +36,18 @@ beforeEach(() => {
 const ada = { email: 'ada@example.com', pwd: 'secret', tags: {} };
 const signIn = (extra: { pwd?: string; autoLogin?: true } = {}) => api.signIn({ ...ada, ...extra });
 
-/** The app's reducers and logic groups with the user saga, pointed at the development server. */
-function makeStore(): TestStore {
+/**
+ * The app's reducers and logic groups with the user saga, pointed at the
+ * development server, once the reset that follows the change of server is over.
+ */
+async function makeStore(): Promise<TestStore> {
   const store = makeTestStore({
     reducer: createRootReducer() as never,
     logics: buildLogicGroups(),
     sagas: [userSaga],
   });
   devServerActions(server.url).forEach((action) => store.dispatch(action));
+  await settle();
   return store;
 }
 
@@ -86,7 +90,7 @@ const afterSignIn = [T.GET_JWT_TOKEN, T.GET_REGISTERED_CARDS];
 
 describe('sign-in against the development server', () => {
   it('a manual sign-in stores the user, empties the form and greets once; token and cards follow once each', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     // A valid token is stored: the renewal is forced all the same.
     const now = Math.floor(Date.now() / 1000);
     store.dispatch(newJwtToken(issueDevJwt({ sub: 'maps_cache', exp: now + 3600 }), 'maps_cache'));
@@ -107,7 +111,7 @@ describe('sign-in against the development server', () => {
   });
 
   it('re-selects the selected vehicle with active choice false', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     store.dispatch(
       resetState({ network: state(store).network, vehicles: { options: {}, ui: { selectedVehicle: 'v-7' } } }),
     );
@@ -118,7 +122,7 @@ describe('sign-in against the development server', () => {
   });
 
   it('an automatic sign-in greets nobody, but renews the token and fetches the cards', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, signIn({ autoLogin: true }), afterSignIn);
     expect(ofType(store, SignInActionTypes.NEW_USER_DATA)).toMatchObject([{ autoLogin: true }]);
     expect(toasts(store)).toEqual([]);
@@ -127,7 +131,7 @@ describe('sign-in against the development server', () => {
 
   it('a Facebook link is pending while it runs, and greets, since it is never automatic', async () => {
     server.script('client/facebook_link', { delayMs: 150, times: 1 });
-    const store = makeStore();
+    const store = await makeStore();
     store.dispatch(api.facebookLink({ pwd: 'secret', token: 'fb-token', tags: {} }));
     await settle();
     expect(isLoginPending(state(store))).toBe(true);
@@ -141,7 +145,7 @@ describe('sign-in against the development server', () => {
 
 describe('failed sign-ins', () => {
   it('a wrong password shows its text and stops the spinner; typing clears it', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, signIn({ pwd: 'wrong' }));
     expect(getErrorMessage(state(store))).toBe('_client_error_wrong_password');
     expect([isSigningIn(state(store)), isSignedIn(state(store))]).toEqual([false, false]);
@@ -155,7 +159,7 @@ describe('failed sign-ins', () => {
     ['2818048 with a flag bit shows its text', 2818049, true],
   ])('%s', async (_name, retcode, shown) => {
     server.script('user/login', { retcode, times: 1 });
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, signIn());
     const [failure] = replies(store, T.SIGN_IN) as Array<UnknownAction & { response: { err_text: string } }>;
     expect(getErrorMessage(state(store))).toBe(shown ? failure.response.err_text : false);
@@ -163,7 +167,7 @@ describe('failed sign-ins', () => {
   });
 
   it('an automatic failure sets no text and shows the toast "Login failed"', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, signIn({ pwd: 'wrong', autoLogin: true }));
     await settle(5);
     expect(getErrorMessage(state(store))).toBe(false);
@@ -173,7 +177,7 @@ describe('failed sign-ins', () => {
 
 describe('user data and resets', () => {
   it('GET_USER_DATA without a session stores nothing and throws nothing; with one it refreshes the record', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, api.getUserData());
     expect(ofType(store, SignInActionTypes.USER_DATA_UPDATED)).toEqual([]);
     expect(state(store).account.userData).toEqual({});
@@ -188,7 +192,7 @@ describe('user data and resets', () => {
 
   it('a login delayed past a reset signs nobody in, and a sign-in after the reset does', async () => {
     server.script('user/login', { delayMs: 200, times: 1 });
-    const store = makeStore();
+    const store = await makeStore();
     store.dispatch(signIn());
     await settle();
     store.dispatch(resetState(persistPayloadAtSignOutReset(state(store))));
@@ -204,7 +208,7 @@ describe('user data and resets', () => {
 
   it('an automatic failure that arrives after a reset shows no toast', async () => {
     server.script('user/login', { delayMs: 200, times: 1 });
-    const store = makeStore();
+    const store = await makeStore();
     store.dispatch(signIn({ pwd: 'wrong', autoLogin: true }));
     await settle();
     store.dispatch(resetState(persistPayloadAtSignOutReset(state(store))));
@@ -221,21 +225,21 @@ describe('user data and resets', () => {
     ['MAKE_ORDER with NOLOGIN', 'order/add-orders', api.makeOrder(egOrder), 2, 0],
   ])('a failure of %s asks for the user data %i time(s)', async (_name, name, request, retcode, fetches) => {
     server.script(name, { retcode, times: 1 });
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, request);
     await settle(5);
     expect(requests(store, T.GET_USER_DATA)).toHaveLength(fetches);
   });
 
   it('a verified phone asks for the user data', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, signIn(), afterSignIn);
     await run(store, api.verifyPhone('1234'), [T.GET_USER_DATA]);
     expect(ofType(store, SignInActionTypes.USER_DATA_UPDATED)).toHaveLength(1);
   });
 
   it('a sign-out reply says "You have been logged out."', async () => {
-    const store = makeStore();
+    const store = await makeStore();
     await run(store, signIn({ autoLogin: true }), afterSignIn);
     await run(store, api.signOut());
     expect(toasts(store)).toEqual(['You have been logged out.']);
