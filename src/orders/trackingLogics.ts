@@ -1,14 +1,85 @@
+import { trackEvent } from '../core/analytics/trackEvent';
+import { api } from '../core/api/api';
+import { LiveApiRequestType } from '../core/api/requestTypes';
+import { getAppFilter } from '../core/apps/selectedAppSelectors';
+import { NetworkActionTypes, type RequestSuccessAction } from '../core/network/networkActions';
 import { createAppLogic } from '../core/store/createAppLogic';
+import { REHYDRATE, isRecord } from '../core/store/rehydrate';
+import { getPaymentRequest } from '../payments/paymentRequestSelectors';
+import { getOrderTracks, getSelectedOrder, getSelectedOrderId, isActiveOrder } from './orderSelectors';
+import type { OrderTrack } from './orderTypes';
+import { runPollLoop } from './pollLoop';
 
-// Stand-ins until the tracking of an order is built: bound to a type that nothing sends.
+export const TRACK_POLL_MS = 2000;
+
+/**
+ * The track poll of the selected order: every 2000 ms while that order is
+ * waiting or under way and no payment request is loaded. Every restore starts
+ * it afresh; the loop of an earlier restore ends with its timer.
+ */
 export const trackSelectedOrderLogic = createAppLogic({
   name: 'trackSelectedOrderLogic',
-  type: 'standIn/trackSelectedOrderLogic',
+  type: REHYDRATE,
+  latest: true,
+  warnTimeout: 0,
+  process({ getState, cancelled$ }, dispatch) {
+    return runPollLoop(
+      TRACK_POLL_MS,
+      () => {
+        try {
+          const state = getState();
+          const id = getSelectedOrderId(state);
+          if (id !== undefined && isActiveOrder(getSelectedOrder(state)) && !getPaymentRequest(state)) {
+            dispatch(api.trackOrders([id]));
+          }
+        } catch (error) {
+          trackEvent('Error: trackSelectedOrderLogic', error);
+        }
+      },
+      cancelled$,
+    );
+  },
 });
-export const openOrdersOnTrackChangeLogic = createAppLogic({
+
+/** The first track of a reply, when it carries any. */
+function firstTrack(action: RequestSuccessAction): [string, unknown] | undefined {
+  const data: unknown = isRecord(action.response) ? action.response.data : undefined;
+  const tracks = isRecord(data) ? data.order_tracks : undefined;
+  return isRecord(tracks) ? Object.entries(tracks)[0] : undefined;
+}
+
+/** No track is stored for the order, or its `order_ts` differs from the reply's. */
+function trackChanged(stored: Record<string, OrderTrack>, [id, reply]: [string, unknown]): boolean {
+  if (!Object.prototype.hasOwnProperty.call(stored, id)) return true;
+  return stored[id]?.order_ts !== (isRecord(reply) ? reply.order_ts : undefined);
+}
+
+/**
+ * A track reply that shows a changed order (no stored track for its first
+ * order, or another `order_ts`) fetches the open list, whose reply brings the
+ * new statuses. Judged before the reply is stored; a reply with no track asks
+ * for nothing.
+ */
+export const openOrdersOnTrackChangeLogic = createAppLogic<RequestSuccessAction>({
   name: 'openOrdersOnTrackChangeLogic',
-  type: 'standIn/openOrdersOnTrackChangeLogic',
+  type: NetworkActionTypes.REQUEST_SUCCESS,
+  validate({ getState, action, ctx }, allow, reject) {
+    if (action.requestType !== LiveApiRequestType.TRACK_ORDERS) return reject(action);
+    try {
+      const track = firstTrack(action);
+      if (track && ctx) ctx.changed = trackChanged(getOrderTracks(getState()), track);
+    } catch {
+      // A reply that cannot be compared asks for nothing.
+    }
+    allow(action);
+  },
+  process({ getState, ctx }, dispatch, done) {
+    if (ctx?.changed === true) dispatch(api.getOpenOrders(getAppFilter(getState())));
+    done();
+  },
 });
+
+// Stand-in until the driver-position button is built: bound to a type that nothing sends.
 export const getDriverPositionButtonLogic = createAppLogic({
   name: 'getDriverPositionButtonLogic',
   type: 'standIn/getDriverPositionButtonLogic',

@@ -33,6 +33,7 @@ const expectedAfterLogics0 = [
     'getProvidersFromResource',
     'updateProviders',
     'getOrderUpdate',
+    'staleOrderRepliesLogic',
   ],
   [
     'getAllOrderUpdates',

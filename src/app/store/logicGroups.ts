@@ -28,6 +28,7 @@ import {
   orderStatusEventsLogic,
 } from '../../orders/orderUpdateLogics';
 import { receiptLogics } from '../../orders/receiptLogics';
+import { staleOrderRepliesLogic } from '../../orders/staleRepliesLogic';
 import { getSharingUrlLogic, openSharingPopup } from '../../orders/sharingLogics';
 import {
   getDriverPositionButtonLogic,
@@ -88,6 +89,8 @@ export function buildLogicGroups(): LogicGroups {
       getProvidersFromResource,
       updateProviders,
       getOrderUpdate,
+      // Before every reader of status and track replies: drops what a newer reply has overtaken.
+      staleOrderRepliesLogic,
     ],
     [
       getAllOrderUpdates,

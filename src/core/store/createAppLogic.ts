@@ -15,6 +15,10 @@ export type ActionTypeMatch = string | RegExp | Array<string | RegExp>;
 export interface LogicDeps<A extends UnknownAction> {
   getState: () => RootState;
   action: A;
+  /** Reports once that this run was cancelled (by a cancel type, or by a later run of a latest-only logic). */
+  cancelled$?: { subscribe(onCancel: () => void): unknown };
+  /** Shared by the steps of one run. */
+  ctx?: Record<string, unknown>;
 }
 
 /**

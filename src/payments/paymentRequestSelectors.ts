@@ -1,0 +1,4 @@
+import type { RootState } from '../app/store/rootState';
+
+/** The payment request being answered; nothing while none is loaded. */
+export const getPaymentRequest = (state: RootState) => state.payment.paymentRequests.request;
