@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { REDACTED, redactSecrets } from '../src/core/analytics/redact';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
+import { advance, walkStep } from './handlers/rideControl';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
 
@@ -31,6 +32,8 @@ export interface DevServerOptions {
   embedOrigins?: string;
   /** A second listener for the maps proxy alone, with CORS for pages on this machine; none when absent. */
   mapsPort?: number;
+  /** Walks every ride one step on at this pace, so a whole trip plays by itself; off when absent. */
+  rideStepMs?: number;
 }
 
 export interface DevServer {
@@ -254,6 +257,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       dev.reset();
       return sendJson(response, 200, { ok: true });
     }
+    if (action === 'advance' && request.method === 'POST') {
+      const refused = advance(dev.state, parseJson(await readBody(request)));
+      return refused ? sendJson(response, 400, { error: refused }) : sendJson(response, 200, { ok: true });
+    }
     if (action === 'script' && request.method === 'POST') {
       const body = parseJson(await readBody(request)) as { name?: unknown; fault?: Fault } | undefined;
       if (!body || typeof body.name !== 'string' || !body.fault || typeof body.fault !== 'object') {
@@ -330,6 +337,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   await new Promise<void>((ready) => server.listen(options.port ?? 0, host, ready));
   dev.port = (server.address() as AddressInfo).port;
+  if (options.rideStepMs) {
+    const walk = setInterval(() => walkStep(dev.state), options.rideStepMs);
+    const closeServer = dev.close;
+    dev.close = () => {
+      clearInterval(walk);
+      return closeServer();
+    };
+  }
   dev.url = `http://${host}:${dev.port}`;
   if (options.mapsPort !== undefined) {
     const maps = await listenMaps(mapsContext, options.mapsPort, host);

@@ -9,6 +9,6 @@ execFileSync('node', ['scripts/licences.mjs'], { stdio: 'inherit' });
 execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', 'development'], { stdio: 'inherit' });
 const server = spawn('npx', ['--no-install', 'tsx', 'dev-server/main.ts'], {
   stdio: 'inherit',
-  env: { PORT: '8080', MAPS_PORT: '12334', ...process.env, STATIC_DIR: 'dist' },
+  env: { PORT: '8080', MAPS_PORT: '12334', RIDE_STEP_S: '8', ...process.env, STATIC_DIR: 'dist' },
 });
 server.on('close', (code) => process.exit(code ?? 0));

@@ -1,25 +1,15 @@
 import live from '../fixtures/live.json';
 import { ok, type Handler } from '../protocol';
-import { keepMadeOrder } from './order';
+import { cancelOffer, makeOffer, pendingJob } from './ride';
 import { dataOf, listOf, part, type DataRecord } from './util';
-
-interface Offer {
-  offerid: number;
-  job: unknown;
-  /** The job number of the order made when the driver accepted. */
-  jobId?: number;
-}
 
 interface BookerState {
   nextOffer: number;
   ratings: Record<string, unknown>;
-  offers: Offer[];
 }
 
-const ACCEPTED = 1;
-
 const bookerState = (state: Parameters<Handler>[1]) =>
-  part<BookerState>(state, 'booker', () => ({ nextOffer: 300, ratings: {}, offers: [] }));
+  part<BookerState>(state, 'booker', () => ({ nextOffer: 300, ratings: {} }));
 
 export const bookerHandlers: Record<string, Handler> = {
   'booker/validate_pay_instruction': (request) => {
@@ -35,29 +25,19 @@ export const bookerHandlers: Record<string, Handler> = {
 
   'booker/email-receipt': (request) => ok({ job_id: dataOf(request).job_id, sent: true }),
 
+  // Offers get their replies from the ride script (POST /__dev/advance with `offer_id`).
   'booker/offerjob': (request, state) => {
-    const own = bookerState(state);
-    const offer: Offer = { offerid: own.nextOffer++, job: dataOf(request).job };
-    own.offers.push(offer);
-    return ok({ offerid: offer.offerid });
+    const offerid = bookerState(state).nextOffer++;
+    makeOffer(state, offerid, dataOf(request));
+    return ok({ offerid });
   },
 
-  'booker/canceloffer': (request) => ok({ offerid: dataOf(request).offerid, cancelled: true }),
-
-  // The driver accepts the latest offer at once: its job becomes an open order.
-  'booker/pendingjob': (request, state) => {
-    const offer = bookerState(state).offers.at(-1);
-    const ts = dataOf(request).ts;
-    if (!offer) return ok({ pjob: { offerid: 300, status: 1, ts, replies: [] }, active: null });
-    if (offer.jobId === undefined) {
-      const info = keepMadeOrder(state, offer.job);
-      offer.jobId = Number(info.order.order_id.slice('job_'.length));
-    }
-    return ok({
-      pjob: { offerid: offer.offerid, ts, replies: [{ reply: ACCEPTED }] },
-      active: { job: { id: offer.jobId } },
-    });
+  'booker/canceloffer': (request, state) => {
+    const offerid = Number(dataOf(request).offerid);
+    return ok({ offerid, cancelled: cancelOffer(state, offerid) });
   },
+
+  'booker/pendingjob': (_request, state) => ok(pendingJob(state)),
 
   'booker/job-tracker-token': (request) => {
     const jobId = dataOf(request).job_id;

@@ -1,15 +1,8 @@
 import orders from '../fixtures/orders.json';
 import providers from '../fixtures/providers.json';
 import { fail, ok, type DevState, type Handler } from '../protocol';
-import {
-  closedFixture,
-  fixtureStatus,
-  listed,
-  madeOrderMeta,
-  openFixture,
-  serverCopy,
-  type OrderInfo,
-} from './orderRecords';
+import { closedFixture, fixtureStatus, listed, madeOrderMeta, serverCopy, type OrderInfo } from './orderRecords';
+import { cancelRide, rideReceipt, rideRecords, rideStatus, startRides, trackRide } from './ride';
 import { sessionProfile } from './user';
 import { dataOf, listOf, part, type DataRecord } from './util';
 
@@ -22,21 +15,22 @@ const PHONE_VERIFICATION_REQUIRED = 917504;
 
 interface OrderState {
   nextJob: number;
-  made: OrderInfo[];
+  /** Orders the server knows no ride of, cancelled by the passenger. */
   cancelled: Set<string>;
 }
 
-const orderState = (state: Parameters<Handler>[1]) =>
-  part<OrderState>(state, 'orders', () => ({ nextJob: 9100, made: [], cancelled: new Set() }));
+const orderState = (state: DevState) => part<OrderState>(state, 'orders', () => ({ nextJob: 9100, cancelled: new Set() }));
+
+/** A job number for a new order, made here or from an accepted hailing offer. */
+export const newJobNumber = (state: DevState) => orderState(state).nextJob++;
 
 const asRecord = (value: unknown): DataRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as DataRecord) : {};
 
-/** Keeps an order as it was sent, under a new job id, among the open orders. */
+/** Keeps an order as it was sent, under a new job id, among the open orders: a ride searching for a vehicle. */
 export function keepMadeOrder(state: DevState, order: unknown): OrderInfo {
-  const own = orderState(state);
-  const info = { order: serverCopy(asRecord(order), `job_${own.nextJob++}`), meta: madeOrderMeta() };
-  own.made.push(info);
+  const info = { order: serverCopy(asRecord(order), `job_${newJobNumber(state)}`), meta: madeOrderMeta() };
+  startRides(state, [info]);
   return info;
 }
 
@@ -53,11 +47,10 @@ function noticeFault(order: unknown): number | undefined {
   return undefined;
 }
 
-/** The open fixtures and the orders made, cancelled ones included. */
-const openOrMade = (state: OrderState): OrderInfo[] => [...openFixture.map(listed), ...state.made];
-
-function allOrders(state: OrderState): OrderInfo[] {
-  return [...openOrMade(state), ...closedFixture.map(listed)];
+// The open fixtures and the orders made here are rides (see ./ride): their
+// statuses, lists and tracks follow the ride script.
+function allOrders(state: DevState): OrderInfo[] {
+  return [...rideRecords(state, true), ...rideRecords(state, false), ...closedFixture.map(listed)];
 }
 
 const emptyStatus = (orderId: string, jobState: string, extra: DataRecord = {}) => ({
@@ -69,10 +62,13 @@ const emptyStatus = (orderId: string, jobState: string, extra: DataRecord = {}) 
 });
 
 /** The status the server keeps for an order; none for an id it does not know. */
-function statusOf(state: OrderState, orderId: string): DataRecord | undefined {
-  if (state.cancelled.has(orderId)) return emptyStatus(orderId, 'cancelled', { cancel: { reason: 'CLIENT_CANCEL' } });
-  if (state.made.some((info) => info.order.order_id === orderId)) return emptyStatus(orderId, 'not_started');
-  const fixture = [...openFixture, ...closedFixture].find((info) => info.order.order_id === orderId);
+function statusOf(state: DevState, orderId: string): DataRecord | undefined {
+  const ride = rideStatus(state, orderId);
+  if (ride) return ride;
+  if (orderState(state).cancelled.has(orderId)) {
+    return emptyStatus(orderId, 'cancelled', { cancel: { reason: 'CLIENT_CANCEL' } });
+  }
+  const fixture = closedFixture.find((info) => info.order.order_id === orderId);
   return fixture && fixtureStatus(fixture);
 }
 
@@ -102,31 +98,20 @@ export const orderHandlers: Record<string, Handler> = {
     return ok({ order_infos: sent.map((order) => keepMadeOrder(state, order)) });
   },
 
-  'order/open-orders': (_request, state) => {
-    const own = orderState(state);
-    return ok({ order_infos: openOrMade(own).filter((info) => !own.cancelled.has(info.order.order_id)) });
-  },
+  'order/open-orders': (_request, state) => ok({ order_infos: rideRecords(state, true) }),
 
-  'order/closed-orders': (_request, state) => {
-    const own = orderState(state);
-    return ok({
-      order_infos: [
-        ...openOrMade(own).filter((info) => own.cancelled.has(info.order.order_id)),
-        ...closedFixture.map(listed),
-      ],
-    });
-  },
+  'order/closed-orders': (_request, state) =>
+    ok({ order_infos: [...rideRecords(state, false), ...closedFixture.map(listed)] }),
 
   'order/cancel-order': (request, state) => {
     const orderId = String(dataOf(request).order_id);
-    orderState(state).cancelled.add(orderId);
+    if (!cancelRide(state, orderId)) orderState(state).cancelled.add(orderId);
     return ok({ order_id: orderId, cancelled: true });
   },
 
   'order/order-statuses': (request, state) => {
-    const own = orderState(state);
     const statuses = ids(dataOf(request)).flatMap((orderId) => {
-      const status = statusOf(own, orderId);
+      const status = statusOf(state, orderId);
       return status ? [[orderId, status] as const] : [];
     });
     return ok({ order_statuses: Object.fromEntries(statuses) });
@@ -134,16 +119,16 @@ export const orderHandlers: Record<string, Handler> = {
 
   'order/archived-order-details': (request, state) => {
     const wanted = new Set(ids(dataOf(request)));
-    return ok({ order_infos: allOrders(orderState(state)).filter((info) => wanted.has(info.order.order_id)) });
+    return ok({ order_infos: allOrders(state).filter((info) => wanted.has(info.order.order_id)) });
   },
 
-  'order/track-orders': (request) =>
+  'order/track-orders': (request, state) =>
     ok({
       order_tracks: Object.fromEntries(
-        ids(dataOf(request)).map((orderId) => [
-          orderId,
-          { order_ts: 1, vehicle: { pos: [24939000, 60170100], az: 90 } },
-        ]),
+        ids(dataOf(request)).flatMap((orderId) => {
+          const track = trackRide(state, orderId);
+          return track ? [[orderId, track] as const] : [];
+        }),
       ),
     }),
 
@@ -153,5 +138,8 @@ export const orderHandlers: Record<string, Handler> = {
     return ok({ time_zones: Object.fromEntries(wanted.filter((id) => id in tables).map((id) => [id, tables[id]])) });
   },
 
-  'order/order-receipt': (request) => ok({ receipt: { ...orders.receipt, order_id: dataOf(request).order_id } }),
+  'order/order-receipt': (request, state) => {
+    const orderId = String(dataOf(request).order_id);
+    return ok({ receipt: rideReceipt(state, orderId) ?? { ...orders.receipt, order_id: dataOf(request).order_id } });
+  },
 };

@@ -68,10 +68,27 @@ async function startOrderStore() {
       });
     });
   };
-  /** Sends a request and waits for its reply. */
+  /** Sends a request and waits for its own reply, whatever other requests of its type the polls send. */
   const send = async (request: UnknownAction & { requestType: string }) => {
-    const reply = nextReply(request.requestType);
-    store.dispatch(request);
+    const id = (nextRequestId += 1);
+    const reply = new Promise<RequestSuccessAction>((resolve, reject) => {
+      const own = () =>
+        actions.find(
+          (action) =>
+            (action.type === NetworkActionTypes.REQUEST_SUCCESS && action.id === id) ||
+            (action.type === NetworkActionTypes.REQUEST_FAILURE && (action.request as { id?: number }).id === id),
+        );
+      const timer = setTimeout(() => reject(new Error(`no reply of ${request.requestType}`)), 3000);
+      const stop = store.subscribe(() => {
+        const found = own();
+        if (found) {
+          clearTimeout(timer);
+          stop();
+          resolve(found as RequestSuccessAction);
+        }
+      });
+    });
+    store.dispatch({ ...request, id });
     return reply;
   };
   const statusesOf = async (ids: string[]) => {
@@ -82,6 +99,7 @@ async function startOrderStore() {
 }
 
 const reply = (data: unknown) => ({ body: { retcode: 0, data }, times: 1 });
+let nextRequestId = 0;
 
 describe('the order records against the development server', () => {
   it('open, closed and made orders are stored by order id, without a status until one comes', async () => {
@@ -165,7 +183,12 @@ describe('the order records against the development server', () => {
     const { order, send } = await startOrderStore();
     await send(api.trackOrders(['job_8102', 'job_8101']));
     const stored = order().orderTracks;
-    expect(stored).toEqual({ job_8102: { order_ts: 1, vehicle: { pos: [24939000, 60170100], az: 90 } } });
+    expect(stored).toEqual({
+      job_8102: {
+        order_ts: expect.any(Number),
+        vehicle: { pos: [expect.any(Number), expect.any(Number)], az: expect.any(Number) },
+      },
+    });
     for (const data of [{ order_tracks: {} }, {}, { order_tracks: null }]) {
       server.script('order/track-orders', reply(data));
       await send(api.trackOrders(['job_8102']));
