@@ -42,6 +42,8 @@ export interface DevServer {
   /** The second listener of the maps proxy, when one was asked for. */
   mapsUrl?: string;
   readonly log: LoggedRequest[];
+  /** Requests that a scripted delay holds right now. */
+  readonly held: number;
   state: DevState;
   script(name: string, fault: Fault): void;
   reset(): void;
@@ -151,10 +153,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const root = staticDir ? resolve(staticDir) : undefined;
   const embedOrigins = parseEmbedOrigins(options.embedOrigins ?? process.env.EMBED_ORIGINS);
 
+  let held = 0;
   const dev: DevServer = {
     url: '',
     port: 0,
     log,
+    get held() {
+      return held;
+    },
     state: {},
     script: (name, fault) => {
       faults.set(name, { ...fault });
@@ -208,7 +214,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       console.log(`${apiRequest.httpMethod} ${apiRequest.path} ${apiRequest.name} ${JSON.stringify(shownData) ?? ''}`);
     }
     const fault = takeFault(apiRequest.name);
-    if (fault?.delayMs) await new Promise((wake) => setTimeout(wake, fault.delayMs));
+    if (fault?.delayMs) {
+      held += 1;
+      await new Promise((wake) => setTimeout(wake, fault.delayMs));
+      held -= 1;
+    }
     if (fault?.drop) {
       request.socket.destroy();
       return;

@@ -26,7 +26,8 @@ export const getOrderUpdate = createAppLogic<RehydrateAction>({
     polledStores.add(getState);
     allow(action);
   },
-  process({ getState, cancelled$ }, dispatch) {
+  // Never done: the loop runs for the whole run, or until a later run replaces it.
+  process({ getState, cancelled$ }, dispatch, _done) {
     return runPollLoop(
       ORDER_STATUS_POLL_MS,
       () => {

@@ -22,7 +22,8 @@ export const trackSelectedOrderLogic = createAppLogic({
   type: REHYDRATE,
   latest: true,
   warnTimeout: 0,
-  process({ getState, cancelled$ }, dispatch) {
+  // Never done: the loop runs for the whole run, or until a later run replaces it.
+  process({ getState, cancelled$ }, dispatch, _done) {
     return runPollLoop(
       TRACK_POLL_MS,
       () => {

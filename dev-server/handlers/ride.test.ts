@@ -1,0 +1,265 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from '../server';
+import { CANCEL_FEE } from './ride';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await createDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read as the server sends them
+type Loose = Record<string, any>;
+
+const call = async (family: string, item: string, data: unknown): Promise<Loose> => {
+  const reply = await fetch(
+    `${server.url}/ZodaDazedi/${family}?get=${item}&data=${encodeURIComponent(JSON.stringify(data))}`,
+  );
+  return (await reply.json()).data;
+};
+const post = async (family: string, method: string, data: unknown): Promise<Loose> => {
+  const reply = await fetch(`${server.url}/ZodaDazedi/${family}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, data }),
+  });
+  return (await reply.json()).data;
+};
+const advance = (body: unknown) =>
+  fetch(`${server.url}/__dev/advance`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const pickUp = [24938400, 60169900];
+const dropOff = [24941200, 60171000];
+const sentOrder = {
+  company_id: 101,
+  route: {
+    nodes: [
+      { seq: 0, location: { name: 'Harbour Street 1', coords: pickUp } },
+      { seq: 1, location: { name: 'Station Square 4', coords: dropOff } },
+    ],
+    legs: [{ pts: [...pickUp, 24940000, 60170500, ...dropOff] }],
+  },
+};
+
+async function makeOrder(order: unknown = sentOrder): Promise<string> {
+  const { order_infos: infos } = await post('order', 'add-orders', { orders: [order], meta: { source: 'mobile' } });
+  return infos[0].order.order_id;
+}
+const statusOf = async (id: string) => (await call('order', 'order-statuses', { order_ids: [id] })).order_statuses[id];
+const trackOf = async (id: string) => (await call('order', 'track-orders', { order_ids: [id] })).order_tracks[id];
+const listed = async (list: 'open-orders' | 'closed-orders', id: string): Promise<Loose> =>
+  ((await call('order', list, { ts: 0 })).order_infos as Loose[]).find((info) => info.order.order_id === id) as Loose;
+
+const resourceShape = {
+  vehicle: {
+    id: expect.stringMatching(/[0-9a-f]{8}$/),
+    company_id: 101,
+    provider_id: expect.any(Number),
+    display: { id: expect.any(String), type: expect.any(String) },
+    capacity: { seats: expect.any(Number), bags: expect.any(Number), wc: expect.any(Number) },
+    properties: { make: expect.any(String), model: expect.any(String), plate: expect.any(String) },
+  },
+  driver: {
+    first_name: expect.any(String),
+    last_name: expect.any(String),
+    avatar: expect.any(String),
+    avatar_url: expect.any(String),
+    phone_number: expect.any(String),
+  },
+};
+const completedReport = { state: 'completed', times: { arrive: expect.any(Number) } };
+
+describe('the ride script of the development server', () => {
+  it.each<[string, Loose]>([
+    ['accepted', { job: { state: 'not_started' }, node_reports: [], resource: resourceShape }],
+    [
+      'on_the_way',
+      { job: { state: 'en_route' }, node_reports: [], node_etas: [{ seq: 0, eta: { arrive: expect.any(Number) } }] },
+    ],
+    ['waiting', { job: { state: 'waiting' }, node_reports: [], resource: resourceShape }],
+    [
+      'on_board',
+      {
+        job: { state: 'en_route' },
+        node_reports: [completedReport],
+        node_etas: [{ seq: 1, eta: { arrive: expect.any(Number) } }],
+      },
+    ],
+    ['completed', { job: { state: 'completed' }, node_reports: [completedReport, completedReport] }],
+    [
+      'firm_cancel',
+      { job: { state: 'cancelled', cancel: { reason: 'NO_SHOW', comment: 'Nobody came' } }, node_reports: [] },
+    ],
+  ])('to %s gives its status, with a new order_ts', async (to, shape) => {
+    const id = await makeOrder();
+    const submitted = await statusOf(id);
+    expect(submitted).toEqual({
+      order_id: id,
+      job: { state: 'not_started' },
+      node_reports: [],
+      node_etas: [],
+      order_ts: expect.any(Number),
+    });
+    expect((await advance({ order_id: id, to, reason: 'NO_SHOW', comment: 'Nobody came' })).status).toBe(200);
+    const status = await statusOf(id);
+    expect(status).toMatchObject({ order_id: id, ...shape });
+    expect(status.order_ts).toBeGreaterThan(submitted.order_ts);
+    if (to !== 'firm_cancel')
+      expect(status.resource.vehicle.id.endsWith('0000000c') || status.resource.vehicle.id.endsWith('0000000e')).toBe(
+        true,
+      );
+    const meta = (await listed(to === 'completed' || to === 'firm_cancel' ? 'closed-orders' : 'open-orders', id))?.meta;
+    expect(meta.vehicle_id).toBe(to === 'firm_cancel' ? 0 : Number.parseInt(status.resource.vehicle.id.slice(-8), 16));
+  });
+
+  it('ends a trip with what it charged: the closed list, the trip total and a receipt', async () => {
+    const id = await makeOrder();
+    await advance({ order_id: id, to: 'completed' });
+    expect(await listed('open-orders', id)).toBeUndefined();
+    const record = await listed('closed-orders', id);
+    expect(record.meta.trip_total.tot).toBe(18500);
+    expect((await call('order', 'order-receipt', { order_id: id })).receipt).toMatchObject({
+      order_id: id,
+      total: 18500,
+    });
+  });
+
+  it.each<[string, Loose]>([
+    ['unknown order', { order_id: 'job_1', to: 'accepted' }],
+    ['unknown step', { to: 'flying' }],
+    ['step back', { to: 'accepted', after: 'waiting' }],
+    ['same step', { to: 'waiting', after: 'waiting' }],
+    ['step after the end', { to: 'on_board', after: 'completed' }],
+    ['cancel after the end', { to: 'firm_cancel', after: 'firm_cancel' }],
+    ['body without a step', { to: undefined }],
+  ])('answers 400 to an advance with %s, and changes nothing', async (_name, { after, ...body }) => {
+    const id = await makeOrder();
+    if (after) await advance({ order_id: id, to: after });
+    const before = await statusOf(id);
+    const answer = await advance({ order_id: id, ...body });
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error).toEqual(expect.any(String));
+    expect(await statusOf(id)).toEqual(before);
+  });
+
+  it('a passenger cancel is CLIENT_CANCEL, with a fee only once the driver is on the way', async () => {
+    const early = await makeOrder();
+    await advance({ order_id: early, to: 'accepted' });
+    const late = await makeOrder();
+    await advance({ order_id: late, to: 'on_the_way' });
+    for (const id of [early, late]) await post('order', 'cancel-order', { order_id: id });
+    for (const id of [early, late]) {
+      expect((await statusOf(id)).job).toEqual({ state: 'cancelled', cancel: { reason: 'CLIENT_CANCEL' } });
+      expect(await listed('open-orders', id)).toBeUndefined();
+    }
+    expect((await listed('closed-orders', early)).meta.trip_total.tot).toBe(0);
+    expect((await listed('closed-orders', late)).meta.trip_total.tot).toBe(CANCEL_FEE);
+  });
+
+  it('moves the vehicle one step toward the pick-up per track reply, then along the route line', async () => {
+    const id = await makeOrder();
+    expect(await trackOf(id)).toBeUndefined();
+    await advance({ order_id: id, to: 'on_the_way' });
+    const gap = (pos: number[], to: number[]) => Math.hypot(pos[0] - to[0], pos[1] - to[1]);
+    const first = await trackOf(id);
+    const second = await trackOf(id);
+    expect(gap(second.vehicle.pos, pickUp)).toBeLessThan(gap(first.vehicle.pos, pickUp));
+    // South-west of the pick-up, heading north-east.
+    expect(second.vehicle.az).toBeGreaterThan(0);
+    expect(second.vehicle.az).toBeLessThan(90);
+    expect(second.order_ts).toBe((await statusOf(id)).order_ts);
+    for (let i = 0; i < 12; i += 1) await trackOf(id);
+    expect((await trackOf(id)).vehicle.pos).toEqual(pickUp);
+    await advance({ order_id: id, to: 'on_board' });
+    const positions: number[][] = [];
+    for (let i = 0; i < 12; i += 1) positions.push((await trackOf(id)).vehicle.pos);
+    expect(gap(positions[0], dropOff)).toBeLessThan(gap(pickUp, dropOff));
+    expect(positions.at(-1)).toEqual(dropOff);
+  });
+
+  it('starts the open fixtures where their statuses are; the timer walks made orders but not a prebooking', async () => {
+    const walking = await createDevServer({ rideStepMs: 40 });
+    try {
+      const made = await (
+        await fetch(`${walking.url}/ZodaDazedi/order`, {
+          method: 'POST',
+          body: JSON.stringify({ method: 'add-orders', data: { orders: [sentOrder] } }),
+        })
+      ).json();
+      const id = made.data.order_infos[0].order.order_id;
+      const statuses = async () =>
+        (
+          await (
+            await fetch(
+              `${walking.url}/ZodaDazedi/order?get=order-statuses&data=${encodeURIComponent(JSON.stringify({ order_ids: [id, 'job_8101'] }))}`,
+            )
+          ).json()
+        ).data.order_statuses;
+      const seen = new Set<string>();
+      for (let i = 0; i < 100 && (await statuses())[id].job.state !== 'completed'; i += 1) {
+        seen.add((await statuses())[id].job.state);
+        await new Promise((wake) => setTimeout(wake, 20));
+      }
+      expect((await statuses())[id].job.state).toBe('completed');
+      expect(seen).toContain('waiting');
+      expect((await statuses()).job_8101.job.state).toBe('not_started');
+    } finally {
+      await walking.close();
+    }
+  });
+
+  it('the open fixtures follow the script too: the one on its way can arrive', async () => {
+    expect((await statusOf('job_8102')).job.state).toBe('en_route');
+    expect((await advance({ order_id: 'job_8102', to: 'waiting' })).status).toBe(200);
+    expect(await statusOf('job_8102')).toMatchObject({ job: { state: 'waiting' }, resource: resourceShape });
+  });
+});
+
+describe('hailing offers of the ride script', () => {
+  const offer = {
+    job: { company_id: 101, route: { from: { lat: 60.1699, lon: 24.9384 }, from_text: 'Quay 2' } },
+    cid: 101,
+    vid: 14,
+  };
+
+  it('an offer is pending until it is accepted; then the pending job names the order, on its way', async () => {
+    const { offerid } = await post('booker', 'offerjob', offer);
+    expect(await call('booker', 'pendingjob', { ts: 1 })).toEqual({
+      pjob: { offerid, replies: [{ reply: 0 }] },
+      active: null,
+    });
+    expect((await advance({ offer_id: offerid, to: 'accepted' })).status).toBe(200);
+    const { pjob, active } = await call('booker', 'pendingjob', { ts: 2 });
+    expect(pjob.replies).toEqual([{ reply: 1 }]);
+    const id = `job_${active.job.id}`;
+    expect(await listed('open-orders', id)).toMatchObject({ meta: { vehicle_id: 14 } });
+    expect(await statusOf(id)).toMatchObject({ job: { state: 'en_route' }, node_reports: [], resource: resourceShape });
+  });
+
+  it.each([
+    ['declined', 10],
+    ['timeout', 2],
+    ['assigned_to_other', 4],
+  ])('an offer %s gets that reply and makes no order', async (to, reply) => {
+    const { offerid } = await post('booker', 'offerjob', offer);
+    await advance({ offer_id: offerid, to });
+    expect(await call('booker', 'pendingjob', { ts: 1 })).toEqual({
+      pjob: { offerid, replies: [{ reply }] },
+      active: null,
+    });
+  });
+
+  it('a withdrawn offer is CLIENT_CANCEL; an unknown offer or a second reply answers 400', async () => {
+    const { offerid } = await post('booker', 'offerjob', offer);
+    await post('booker', 'canceloffer', { offerid });
+    expect((await call('booker', 'pendingjob', { ts: 1 })).pjob.replies).toEqual([{ reply: 3 }]);
+    expect((await advance({ offer_id: offerid, to: 'accepted' })).status).toBe(400);
+    expect((await advance({ offer_id: 999, to: 'accepted' })).status).toBe(400);
+  });
+});
