@@ -50,7 +50,7 @@ const names = {
 
 /** What the test lays over the state in place of subsystems not built here: sign-in, selection, payment request. */
 interface Overlay {
-  user?: Record<string, unknown>;
+  user?: number;
   selected?: string;
   request?: Record<string, unknown>;
 }
@@ -285,7 +285,7 @@ describe('the track poll', () => {
 
   it('a restore after sign-out restarts the track poll only, and one loop of each runs', async () => {
     const kit = await startPollingStore();
-    await kit.set({ user: { id: 7 } });
+    await kit.set({ user: 7 });
     await kit.dispatch(api.getOpenOrders());
     await kit.set({ selected: 'job_8102' });
     await kit.dispatch(resetState(persistPayloadAtSignOutReset(kit.state())));
@@ -325,7 +325,7 @@ describe('the order lists', () => {
     const kit = await startPollingStore();
     await kit.pass(31000);
     expect(kit.logged(names.open)).toEqual([]);
-    await kit.set({ user: { id: 7 } });
+    await kit.set({ user: 7 });
     const from = kit.mark();
     await kit.pass(60000);
     expect(kit.logged(names.open, from)).toHaveLength(2);
@@ -342,7 +342,7 @@ describe('the order lists', () => {
     ['a completion, signed out', orderCompleted('job_8001'), false, [names.closed]],
   ])('%s fetches %#', async (_name, action, signedIn, wanted) => {
     const kit = await startPollingStore();
-    if (signedIn) await kit.set({ user: { id: 7 } });
+    if (signedIn) await kit.set({ user: 7 });
     const from = kit.mark();
     await kit.dispatch(action);
     const lists = server.log
@@ -354,7 +354,7 @@ describe('the order lists', () => {
 
   it('an accepted hailing offer fetches the open list when signed in; a pending one does not', async () => {
     const kit = await startPollingStore();
-    await kit.set({ user: { id: 7 } });
+    await kit.set({ user: 7 });
     const offer = await fetch(`${server.url}/ZodaDazedi/booker`, {
       method: 'POST',
       body: JSON.stringify({
