@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
 import { CANCEL_FEE } from './ride';
+import { walkStep } from './rideControl';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -183,32 +184,40 @@ describe('the ride script of the development server', () => {
     expect(positions.at(-1)).toEqual(dropOff);
   });
 
-  it('starts the open fixtures where their statuses are; the timer walks made orders but not a prebooking', async () => {
-    const walking = await createDevServer({ rideStepMs: 40 });
+  it('each beat of the walk moves every due ride one step and accepts pending offers, but no prebooking', async () => {
+    const id = await makeOrder();
+    const { offerid } = await post('booker', 'offerjob', { job: {}, cid: 101, vid: 12 });
+    const seen: string[] = [];
+    for (let beat = 0; beat < 6; beat += 1) {
+      walkStep(server.state);
+      const status = await statusOf(id);
+      seen.push(`${status.job.state}/${status.node_reports.length}/${status.resource ? 'vehicle' : 'none'}`);
+    }
+    expect(seen).toEqual([
+      'not_started/0/vehicle',
+      'en_route/0/vehicle',
+      'waiting/0/vehicle',
+      'en_route/1/vehicle',
+      'completed/2/vehicle',
+      'completed/2/vehicle',
+    ]);
+    expect((await statusOf('job_8101')).job.state).toBe('not_started');
+    expect((await call('booker', 'pendingjob', { ts: 1 })).pjob).toEqual({ offerid, replies: [{ reply: 1 }] });
+  });
+
+  it('under a step pace a made order plays its whole trip by itself', async () => {
+    const walking = await createDevServer({ rideStepMs: 25 });
     try {
-      const made = await (
-        await fetch(`${walking.url}/ZodaDazedi/order`, {
-          method: 'POST',
-          body: JSON.stringify({ method: 'add-orders', data: { orders: [sentOrder] } }),
-        })
-      ).json();
-      const id = made.data.order_infos[0].order.order_id;
-      const statuses = async () =>
-        (
-          await (
-            await fetch(
-              `${walking.url}/ZodaDazedi/order?get=order-statuses&data=${encodeURIComponent(JSON.stringify({ order_ids: [id, 'job_8101'] }))}`,
-            )
-          ).json()
-        ).data.order_statuses;
-      const seen = new Set<string>();
-      for (let i = 0; i < 100 && (await statuses())[id].job.state !== 'completed'; i += 1) {
-        seen.add((await statuses())[id].job.state);
-        await new Promise((wake) => setTimeout(wake, 20));
-      }
-      expect((await statuses())[id].job.state).toBe('completed');
-      expect(seen).toContain('waiting');
-      expect((await statuses()).job_8101.job.state).toBe('not_started');
+      const made = await fetch(`${walking.url}/ZodaDazedi/order`, {
+        method: 'POST',
+        body: JSON.stringify({ method: 'add-orders', data: { orders: [sentOrder] } }),
+      });
+      const id = (await made.json()).data.order_infos[0].order.order_id;
+      const query = encodeURIComponent(JSON.stringify({ order_ids: [id] }));
+      const state = async () =>
+        (await (await fetch(`${walking.url}/ZodaDazedi/order?get=order-statuses&data=${query}`)).json()).data
+          .order_statuses[id].job.state;
+      await expect.poll(state, { timeout: 10000, interval: 50 }).toBe('completed');
     } finally {
       await walking.close();
     }
