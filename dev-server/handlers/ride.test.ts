@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
+import { seedSessionCookie } from '../testSession';
 import { CANCEL_FEE } from './ride';
 import { walkStep } from './rideControl';
 
@@ -9,7 +10,12 @@ beforeAll(async () => {
   server = await createDevServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.reset());
+// Orders need a session: a seed passenger signs in first.
+let cookie = '';
+beforeEach(async () => {
+  server.reset();
+  cookie = await seedSessionCookie(server.url);
+});
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read as the server sends them
 type Loose = Record<string, any>;
@@ -23,7 +29,7 @@ const call = async (family: string, item: string, data: unknown): Promise<Loose>
 const post = async (family: string, method: string, data: unknown): Promise<Loose> => {
   const reply = await fetch(`${server.url}/ZodaDazedi/${family}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', cookie },
     body: JSON.stringify({ method, data }),
   });
   return (await reply.json()).data;
@@ -210,6 +216,7 @@ describe('the ride script of the development server', () => {
     try {
       const made = await fetch(`${walking.url}/ZodaDazedi/order`, {
         method: 'POST',
+        headers: { cookie: await seedSessionCookie(walking.url) },
         body: JSON.stringify({ method: 'add-orders', data: { orders: [sentOrder] } }),
       });
       const id = (await made.json()).data.order_infos[0].order.order_id;

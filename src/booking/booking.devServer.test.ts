@@ -200,7 +200,16 @@ describe('booking against the development server', () => {
   it('an accepted hailing offer follows that job with the driver on the way', async () => {
     const booked = await bookingStore();
     await composeBooking(booked);
-    await booked.send(api.offerJob({ job: order(), cid: 101, vid: 12, sts: { loc: HOME_WIRE } }));
+    const offer = await booked.send(api.offerJob({ job: order(), cid: 101, vid: 12, sts: { loc: HOME_WIRE } }));
+    // The driver accepts: the development server's ride script gives the offer its reply.
+    const accepted = await fetch(`${server.url}/__dev/advance`, {
+      method: 'POST',
+      body: JSON.stringify({
+        offer_id: (offer.response as { data: { offerid: number } }).data.offerid,
+        to: 'accepted',
+      }),
+    });
+    expect(accepted.status).toBe(200);
     const pending = await booked.send(api.getPendingJob());
     const jobId = (pending.response as { data: { active: { job: { id: number } } } }).data.active.job.id;
     expect(booked.booking()).toMatchObject({

@@ -57,7 +57,7 @@ interface Overlay {
 
 function withOverlay(state: RootState, overlay: Overlay): RootState {
   let next = state;
-  if (next.account.signIn.signedInUser !== overlay.user) {
+  if ('user' in overlay && next.account.signIn.signedInUser !== overlay.user) {
     next = { ...next, account: { ...next.account, signIn: { ...next.account.signIn, signedInUser: overlay.user } } };
   }
   const booking = next.booking as RootState['booking'] & { selectedOrder?: string };
@@ -175,8 +175,14 @@ async function startPollingStore() {
         action.type === NetworkActionTypes.REQUEST_SUCCESS && action.requestType === requestType,
     );
 
+  /** Signs the seed passenger in, as orders need, and lets the lists and statuses that follow come. */
+  async function signIn() {
+    await dispatch(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
+    await pass(400);
+  }
+
   await settle();
-  return { store, state, actions, completions, settle, pass, dispatch, set, logged, mark, replyActions };
+  return { store, state, actions, completions, settle, pass, dispatch, set, signIn, logged, mark, replyActions };
 }
 
 const advanceRide = async (orderId: string, to: string) => {
@@ -224,6 +230,7 @@ describe('the status poll', () => {
 
   it('a made order brings its status request at once, before the next pass; closed orders are not polled', async () => {
     const kit = await startPollingStore();
+    await kit.signIn();
     const from = kit.mark();
     const id = await makeOrder(kit);
     expect(kit.logged(names.statuses, from).map(idsOf)).toEqual([[id]]);
@@ -233,11 +240,12 @@ describe('the status poll', () => {
     });
     const polls = kit.mark();
     await kit.pass(4000);
-    expect(kit.logged(names.statuses, polls).map(idsOf)).toEqual([[id]]);
+    expect(kit.logged(names.statuses, polls).map(idsOf)).toEqual([['job_8102', id, 'job_8101']]);
   });
 
   it('keeps its pace through failed replies and replies without order lists', async () => {
     const kit = await startPollingStore();
+    await kit.signIn();
     const id = await makeOrder(kit);
     server.script(names.statuses, { retcode: 65536, times: 2 });
     server.script(names.closed, { body: { retcode: 0, data: { other: 1 } }, times: 1 });
@@ -247,7 +255,7 @@ describe('the status poll', () => {
     await kit.dispatch(api.getClosedOrders());
     expect(kit.logged(names.statuses, from)).toEqual([]);
     await kit.pass(12000);
-    expect(kit.logged(names.statuses, from).map(idsOf)).toEqual([[id], [id], [id]]);
+    expect(kit.logged(names.statuses, from).map(idsOf)).toEqual(Array(3).fill(['job_8102', id, 'job_8101']));
   });
 });
 
@@ -274,13 +282,15 @@ describe('the track poll', () => {
 
   it('begins with the first status "waiting" of a selected order that had none', async () => {
     const kit = await startPollingStore();
+    await kit.signIn();
     const id = await makeOrder(kit);
     await kit.set({ selected: id });
     await kit.pass(4000);
-    expect(kit.logged(names.track)).toEqual([]);
+    // The first track of the open fixture on its way came with the sign-in's lists; none of this order.
+    expect(kit.logged(names.track).filter((entry) => idsOf(entry).includes(id))).toEqual([]);
     await advanceRide(id, 'waiting');
     await kit.pass(8000);
-    expect(kit.logged(names.track).length).toBeGreaterThanOrEqual(2);
+    expect(kit.logged(names.track).filter((entry) => idsOf(entry).includes(id)).length).toBeGreaterThanOrEqual(2);
   });
 
   it('a restore after sign-out restarts the track poll only, and one loop of each runs', async () => {
@@ -379,6 +389,7 @@ describe('the order lists', () => {
 describe('replies that come back out of order', () => {
   it('an older status reply arriving last changes nothing, and a completed order is reported completed once', async () => {
     const kit = await startPollingStore();
+    await kit.signIn();
     const id = await makeOrder(kit);
     await advanceRide(id, 'on_board');
     await kit.pass(4000);
@@ -400,7 +411,7 @@ describe('replies that come back out of order', () => {
 
   it('judges per order: the older reply still brings the orders a newer reply did not name', async () => {
     const kit = await startPollingStore();
-    await kit.dispatch(api.getOpenOrders());
+    await kit.signIn();
     const id = await makeOrder(kit);
     await kit.pass(4000);
     server.script(names.statuses, { delayMs: 1500, times: 1 });
