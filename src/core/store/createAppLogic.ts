@@ -16,7 +16,7 @@ export interface LogicDeps<A extends UnknownAction> {
   getState: () => RootState;
   action: A;
   /** Reports once that this run was cancelled (by a cancel type, or by a later run of a latest-only logic). */
-  cancelled$?: { subscribe(onCancel: () => void): unknown };
+  cancelled$?: { subscribe(onCancel: () => void): { unsubscribe(): void } };
   /** Shared by the steps of one run. */
   ctx?: Record<string, unknown>;
 }
