@@ -74,8 +74,9 @@ describe('the saved state in the browser', () => {
         plain: new TextDecoder().decode(plain),
       };
     });
-    // Credentials found in plain storage are never taken in: the restored slice is empty.
-    expect(sealed).toMatchObject({ algorithm: 'AES-GCM', extractable: false, exported: 'refused', plain: '{}' });
+    // Credentials found in plain storage are never taken in: every server's entry is empty.
+    expect(sealed).toMatchObject({ algorithm: 'AES-GCM', extractable: false, exported: 'refused' });
+    expect(JSON.parse(sealed.plain)).toEqual({ PRODUCTION: {}, RC: {}, T1: {}, CUSTOM: {}, LOCAL: {} });
     expect(errors).toEqual([]);
   });
 
