@@ -90,9 +90,38 @@ export interface NodeEta {
   eta?: { arrive?: number };
 }
 
-/** The assigned vehicle and driver. */
+/** A vehicle as the booking server describes it. */
+export interface ResourceVehicle {
+  /** Hexadecimal digits; the last 8 of them are the vehicle number. */
+  id?: string;
+  company_id?: number;
+  provider_id?: number;
+  /** The vehicle's display record and the name of its type. */
+  display?: { id?: string; type?: string };
+  capacity?: { seats?: number; bags?: number; wc?: number };
+  properties?: { make?: string; model?: string; plate?: string };
+}
+
+export interface ResourceDriver {
+  first_name?: string;
+  last_name?: string;
+  /** The id of the driver's picture on the resource host. */
+  avatar?: string;
+  /** The empty text when the driver has no picture. */
+  avatar_url?: string;
+  phone_number?: string;
+}
+
+/** A vehicle with its driver: the assigned one of an order, or a vehicle tapped on the map. */
 export interface VehicleResource {
-  vehicle?: Record<string, unknown>;
+  vehicle?: ResourceVehicle;
+  driver?: ResourceDriver;
+}
+
+/** The brand API's record of a kind of vehicle; it names the vehicle's picture. */
+export interface DisplayInfo {
+  id: string;
+  views?: { present?: { images?: { composite?: string } } };
 }
 
 /** The last status of an order, from the order-statuses reply. */

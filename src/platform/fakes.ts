@@ -9,6 +9,8 @@ import { createFakeAppExit } from './appExitFake';
 import { appRestartPort } from './appRestart';
 import { createFakeAppRestart } from './appRestartFake';
 import { browserLocationPort } from './browserLocation';
+import { clipboardPort } from './clipboard';
+import { createFakeClipboard } from './clipboardFake';
 import { createFakeBrowserLocation } from './browserLocationFake';
 import { appStatePort } from './appState';
 import { createFakeAppState } from './appStateFake';
@@ -37,6 +39,8 @@ import { secureStoragePort } from './secureStorage';
 import { createFakeSecureStorage } from './secureStorageFake';
 import { pushPort } from './push';
 import { createFakePush } from './pushFake';
+import { shareSheetPort } from './shareSheet';
+import { createFakeShareSheet } from './shareSheetFake';
 import { shortcutPort } from './shortcut';
 import { createFakeShortcuts } from './shortcutFake';
 import { softNavigationBarPort } from './softNavigationBar';
@@ -61,6 +65,7 @@ export function installFakePorts() {
     appExit: createFakeAppExit(),
     appRestart: createFakeAppRestart(),
     browserLocation: createFakeBrowserLocation(),
+    clipboard: createFakeClipboard(),
     appState: createFakeAppState(),
     connectivity: createFakeConnectivity(),
     cookieStore: createFakeCookieStore(),
@@ -71,6 +76,7 @@ export function installFakePorts() {
     hardwareBack: createFakeHardwareBack(),
     keyboard: createFakeKeyboard(),
     push: createFakePush(),
+    shareSheet: createFakeShareSheet(),
     shortcuts: createFakeShortcuts(),
     softNavigationBar: createFakeSoftNavigationBar(),
     storage: createFakeStorage(),
@@ -88,6 +94,7 @@ export function installFakePorts() {
   appExitPort.set(fakes.appExit);
   appRestartPort.set(fakes.appRestart);
   browserLocationPort.set(fakes.browserLocation);
+  clipboardPort.set(fakes.clipboard);
   appStatePort.set(fakes.appState);
   connectivityPort.set(fakes.connectivity);
   cookieStorePort.set(fakes.cookieStore);
@@ -98,6 +105,7 @@ export function installFakePorts() {
   hardwareBackPort.set(fakes.hardwareBack);
   keyboardPort.set(fakes.keyboard);
   pushPort.set(fakes.push);
+  shareSheetPort.set(fakes.shareSheet);
   shortcutPort.set(fakes.shortcuts);
   softNavigationBarPort.set(fakes.softNavigationBar);
   storagePort.set(fakes.storage);

@@ -53,7 +53,11 @@ function busyState(reducer = createRootReducer()): RootState {
     language: { key: 'fi' },
     network: { ...initial.network, serverType: ServerType.T1 },
     provider: { providers: { p1: { name: 'Taxi One' } } },
-    resource: { vehicle: 'v1' },
+    resource: {
+      vehicleResources: { '101_12': { vehicle: { id: '0000000c', company_id: 101 } } },
+      displayInfos: { 'sedan-1': { id: 'sedan-1' } },
+    },
+    shareRideInfo: { url: 'https://track.example/t/8102', orderId: 'job_8102' },
     position: { coords: { latitude: 60.17, longitude: 24.94 } },
     utility: { ...initial.utility, hideVehicles: true, bottomPadding: 20, lastBrandingInfoUpdate: 1700000000 },
     developerSettings: { makeBusOrders: false, verifyInsteadOfOrder: true },
@@ -82,6 +86,7 @@ describe('state resets', () => {
     expect(state.account.signIn).toEqual(initialSignInState);
     expect(state.provider).toEqual(busy.provider);
     expect(state.resource).toEqual(busy.resource);
+    expect(state.shareRideInfo).toEqual({ url: '', orderId: '' });
     expect(state.time).toEqual({ timeZones: busy.time.timeZones });
     expect(state.containerAppSelector).toEqual({ ...busy.containerAppSelector, searchText: '' });
     expect(state.jwt).toEqual({});
@@ -128,6 +133,16 @@ describe('state resets', () => {
     expect(state.utility).toEqual({ ...busy.utility, lastBrandingInfoUpdate: 0 });
     expect(state.networkConnection).toBe(false);
     expect(state._persist?.rehydrated).toBe(true);
+  });
+
+  it.each([
+    ['app reset', persistPayloadAtAppReset],
+    ['server change', persistPayloadAtServerChangeReset],
+  ])('%s starts the vehicle resources and the shared link afresh', async (_reset, payloadOf) => {
+    const { store } = await afterReset(payloadOf(busyState()));
+    const state = store.getState();
+    expect(state.resource).toEqual({ vehicleResources: {}, displayInfos: {} });
+    expect(state.shareRideInfo).toEqual({ url: '', orderId: '' });
   });
 
   it('replays the payload as a restore marked afterSignOut, after the state was rebuilt', async () => {

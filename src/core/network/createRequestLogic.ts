@@ -8,6 +8,10 @@ export interface RequestLogicOptions<A extends UnknownAction = RequestSuccessAct
   type: ReplyType | readonly ReplyType[];
   requestType: string | readonly string[];
   process: NonNullable<AppLogicConfig<A>['process']>;
+  /** The logic's name in the runner's messages; made of its types when absent. */
+  name?: string;
+  /** 0 for a process step that may wait for long, such as on a platform sheet. */
+  warnTimeout?: number;
 }
 
 /**
@@ -18,12 +22,15 @@ export function createRequestLogic<A extends UnknownAction = RequestSuccessActio
   type,
   requestType,
   process,
+  name,
+  warnTimeout,
 }: RequestLogicOptions<A>) {
   const requestTypes: readonly string[] = typeof requestType === 'string' ? [requestType] : requestType;
   const types: string[] = typeof type === 'string' ? [type] : [...type];
   return createAppLogic<A>({
-    name: `requestLogic(${types.join(',')}: ${requestTypes.join(',')})`,
+    name: name ?? `requestLogic(${types.join(',')}: ${requestTypes.join(',')})`,
     type: types,
+    ...(warnTimeout !== undefined && { warnTimeout }),
     validate: ({ action }, allow, reject) => {
       if (requestTypes.includes(action.requestType as string)) allow(action);
       else reject(action);
