@@ -1,7 +1,6 @@
 import type { Handler } from '../protocol';
 import { bookerHandlers } from './booker';
 import { brandHandlers } from './brand';
-import { brandExtraHandlers } from './brandExtra';
 import { dispatchHandlers } from './dispatch';
 import { jwtHandlers } from './jwt';
 import { liveHandlers } from './live';
@@ -11,11 +10,11 @@ import { paymentHandlers } from './payment';
 import { providerHandlers } from './providers';
 import { userHandlers } from './user';
 import { vehicleOptionsHandlers } from './vehicleOptions';
+import { vehicleResourceHandlers } from './vehicleResources';
 
 /** Every request the development server answers, by request name ("family/*" answers a whole family path). */
 export const handlers: Record<string, Handler> = {
   ...brandHandlers,
-  ...brandExtraHandlers,
   ...bookerHandlers,
   ...dispatchHandlers,
   ...jwtHandlers,
@@ -26,4 +25,5 @@ export const handlers: Record<string, Handler> = {
   ...providerHandlers,
   ...userHandlers,
   ...vehicleOptionsHandlers,
+  ...vehicleResourceHandlers,
 };

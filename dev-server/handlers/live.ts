@@ -4,11 +4,6 @@ import { ok, type Handler } from '../protocol';
 import { dataOf, listOf, type DataRecord } from './util';
 
 export const liveHandlers: Record<string, Handler> = {
-  'live/vresources': (request) => {
-    const { company_id, vehicle_id } = dataOf(request);
-    return ok({ res: { ...live.resource, company_id, vehicle_id } });
-  },
-
   'live/vlocs': (request) => {
     const cid = dataOf(request).cid;
     const shown = live.vehicles.filter((vehicle) => cid === null || cid === undefined || vehicle.cid === cid);

@@ -1,5 +1,6 @@
 import orders from '../fixtures/orders.json';
 import { listOf, type DataRecord } from './util';
+import { vehicleResourceOf } from './vehicleResources';
 
 /** One entry of an order list: the order and its meta. */
 export type OrderInfo = { order: DataRecord & { order_id: string }; meta: DataRecord };
@@ -15,11 +16,16 @@ const isRecord = (value: unknown): value is DataRecord =>
 
 const nowS = () => Math.floor(Date.now() / 1000);
 
-/** The fixtures' times relative to now, {"$fromNowS": n}, as Unix seconds of this moment. */
+/**
+ * The fixtures' times relative to now, {"$fromNowS": n}, as Unix seconds of
+ * this moment; a vehicle named as {"$vehicle": [company, vehicle number]}
+ * as its record.
+ */
 function atNow<T>(value: T, now: number): T {
   if (Array.isArray(value)) return value.map((item) => atNow(item, now)) as T;
   if (!isRecord(value)) return value;
   if (typeof value.$fromNowS === 'number') return (now + value.$fromNowS) as T;
+  if (Array.isArray(value.$vehicle)) return vehicleResourceOf(value.$vehicle[0], value.$vehicle[1]) as T;
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, atNow(item, now)])) as T;
 }
 

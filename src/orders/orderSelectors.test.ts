@@ -365,7 +365,7 @@ describe('the order lists', () => {
 });
 
 describe('the selected order', () => {
-  const resource = { vehicle: { id: 'vres-0000000c', company_id: 101 } };
+  const resource = { vehicle: { id: '7a3e91c40000000c', company_id: 101 } };
   const status = {
     ...makeStatus({ state: 'en_route', node_etas: [{ seq: 0, eta: { arrive: NOW_S + 300 } }] }),
     resource,

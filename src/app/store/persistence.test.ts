@@ -139,7 +139,12 @@ describe('the restore', () => {
     ],
     ['codePush', { deploymentType: 'STAGING' }, { deploymentType: 'STAGING' }],
     ['provider', { providers: { p1: { name: 'Taxi One' } } }, { providers: { p1: { name: 'Taxi One' } } }],
-    ['shareRideInfo', { url: 'https://example.com/t/1' }, { url: 'https://example.com/t/1' }],
+    [
+      'shareRideInfo',
+      { url: 'https://example.com/t/1', orderId: 'job_1' },
+      { url: 'https://example.com/t/1', orderId: 'job_1' },
+    ],
+    ['shareRideInfo', { url: 'https://example.com/t/1', orderId: 7 }, { url: 'https://example.com/t/1', orderId: '' }],
     ['developerSettings', { verifyInsteadOfOrder: true }, { verifyInsteadOfOrder: true }],
     ['jwt', { maps_cache: { token: 't', expires: 5 } }, { maps_cache: { token: 't', expires: 5 } }],
     ['geocode', { allowedGeoBounds: [savedZone, { allowed: true }] }, { allowedGeoBounds: [savedZone] }],
