@@ -1,5 +1,16 @@
 import { deepFreeze } from '../core/apps/testData';
-import type { FareQuote, NodeEta, NodeReport, OrderInfo, OrderStatus, RouteLeg, RouteNode } from './orderTypes';
+import type {
+  DisplayInfo,
+  FareQuote,
+  NodeEta,
+  NodeReport,
+  OrderInfo,
+  OrderStatus,
+  ResourceDriver,
+  RouteLeg,
+  RouteNode,
+  VehicleResource,
+} from './orderTypes';
 
 // Example orders for the tests of this subsystem. Only the fields named in
 // each factory's options matter to the tests; the rest are plausible
@@ -67,4 +78,39 @@ export function makeOrderInfo({
     meta: { vehicle_id: vehicleId, provider_idx: 0, trip_total: { tot: tripTotal } },
     ...(status && { status }),
   });
+}
+
+export interface ResourceOptions {
+  /** Hexadecimal; the last 8 digits are the vehicle number. */
+  id?: string;
+  companyId?: number;
+  displayId?: string;
+  driver?: ResourceDriver;
+  properties?: { make?: string; model?: string; plate?: string };
+}
+
+/** Vehicle number 12 (…0000000c) of company 101, a sedan with a driver who has a picture. */
+export function makeResource({
+  id = '7a3e91c40000000c',
+  companyId = 101,
+  displayId = 'sedan-1',
+  driver = { first_name: 'Åsa', last_name: 'Nyström', avatar: 'd900', avatar_url: 'x', phone_number: '+358 40 1' },
+  properties = { make: 'Norvik', model: 'Estate', plate: 'ABC-123' },
+}: ResourceOptions = {}): VehicleResource {
+  return deepFreeze({
+    vehicle: {
+      id,
+      company_id: companyId,
+      provider_id: 3,
+      display: { id: displayId, type: 'sedan' },
+      capacity: { seats: 4, bags: 2, wc: 0 },
+      properties,
+    },
+    driver,
+  });
+}
+
+/** A display record; without a composite picture when `composite` is undefined. */
+export function makeDisplayInfo(id: string, composite?: string): DisplayInfo {
+  return deepFreeze({ id, views: { present: { images: composite === undefined ? {} : { composite } } } });
 }
