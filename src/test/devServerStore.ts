@@ -20,10 +20,11 @@ const isReply = (action: UnknownAction, requestType: string) =>
 /**
  * The app's store with its whole middleware chain, restored with the
  * development server as its LIVE host (unless the saved state names one),
- * recording every action its reducers see.
+ * recording every action its reducers see. With `saved` null it is
+ * restored from what the stores before it saved, as after a restart.
  */
-export async function startDevServerStore(server: DevServer, saved: Record<string, unknown> = {}) {
-  saveState({ network: devServerNetwork(server), ...saved });
+export async function startDevServerStore(server: DevServer, saved: Record<string, unknown> | null = {}) {
+  if (saved) saveState({ network: devServerNetwork(server), ...saved });
   const actions: UnknownAction[] = [];
   const pair = await startStore({
     reducer: (state, action) => {
