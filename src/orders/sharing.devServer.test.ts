@@ -152,13 +152,13 @@ describe('sharing a ride against the development server', () => {
   });
 
   it('a second press while the link is on its way asks again', async () => {
-    const { store, replies } = await following('job_8102');
-    server.script('booker/job-tracker-token', { delayMs: 150, body: undefined, times: 1 });
+    const { store, replies, waitForAction } = await following('job_8102');
+    server.script('booker/job-tracker-token', { delayMs: 500, times: 1 });
     store.dispatch(bookingButtonPressed(BookingButton.SEND_RIDE_INFO));
     await settle();
     expect(store.getState().network.pending[Type.GET_JOB_TRACKER_TOKEN]).toBeGreaterThan(0);
     store.dispatch(bookingButtonPressed(BookingButton.SEND_RIDE_INFO));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await waitForAction(() => replies(Type.GET_JOB_TRACKER_TOKEN).length >= 2);
     expect(tokenRequests()).toHaveLength(2);
     expect(replies(Type.GET_JOB_TRACKER_TOKEN).map((reply) => reply.type)).toEqual([
       NetworkActionTypes.REQUEST_SUCCESS,
