@@ -6,8 +6,7 @@ import { LiveApiRequestType as Type } from '../core/api/requestTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { ServerType } from '../core/network/networkEnums';
 import type { RootState } from '../app/store/rootState';
-import { settle } from '../test/storeKit';
-import { startDevServerStore } from '../test/devServerStore';
+import { settle, startDevServerStore } from '../test/storeKit';
 import { sendOrderEvent } from './orderEventActions';
 import { getSelectedOrderVehicleAvatarUrl, getVehicleAvatarUrls } from './resourceSelectors';
 

@@ -9,8 +9,7 @@ import { LiveApiRequestType as Type } from '../core/api/requestTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { currentFakes } from '../platform/fakes';
 import { setPlatformFlags, type PlatformOs } from '../platform/flags';
-import { devServerNetwork, startDevServerStore } from '../test/devServerStore';
-import { settle } from '../test/storeKit';
+import { devServerNetwork, settle, startDevServerStore } from '../test/storeKit';
 import { sendOrderEvent } from './orderEventActions';
 
 let server: DevServer;

@@ -6,7 +6,8 @@
 //   and every logic group and saga, on the port fakes, once its restore has
 //   run. For persistence, resets, the chain itself and store-level features.
 //   `fakes`, `saveState`, `encodeSaved`/`decodeSaved`, `withoutPending` and the
-//   storage keys go with it.
+//   storage keys go with it. `startDevServerStore` starts it with a development
+//   server as its LIVE host, recording actions, with `send` and `nextReply`.
 // - `makeRootTestStore` / `makeLogicStore`: the app's root reducer with chosen
 //   slices laid over its initial state (`makeTestState`) and one group of
 //   logics; `settled()` waits for every logic run. For navigation and shell logics.
@@ -30,16 +31,22 @@ import {
 } from 'redux';
 import { createLogicMiddleware } from 'redux-logic';
 import type { Persistor } from 'redux-persist';
+import type { DevServer } from '../../dev-server/server';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { createAppStore, type AppStoreOptions, type StorePair } from '../app/store/configureStore';
 import rootReducer, { createRootReducer } from '../app/store/rootReducer';
 import { thunkMiddleware } from '../app/store/thunkMiddleware';
 import type { RootState } from '../app/store/rootState';
 import { jwtReducer } from '../core/jwt/jwtReducer';
-import { changeServer, setCustomHost } from '../core/network/networkActions';
+import {
+  changeServer,
+  NetworkActionTypes,
+  setCustomHost,
+  type RequestSuccessAction,
+} from '../core/network/networkActions';
 import { ApiType, ServerType } from '../core/network/networkEnums';
 import { networkLogic } from '../core/network/networkLogic';
-import { createNetworkReducer } from '../core/network/networkReducer';
+import { createNetworkReducer, getInitialNetworkState } from '../core/network/networkReducer';
 import type { ServerBrandConfig } from '../core/network/serverBrands';
 import type { AppDispatchable, AppLogic } from '../core/store/createAppLogic';
 import { analyticsPort } from '../platform/analytics';
@@ -114,6 +121,70 @@ export async function startStore(options: AppStoreOptions = {}): Promise<StorePa
 /** The state without the pending flags: every restore asks for the app records, so one is pending. */
 export function withoutPending<S extends { network?: { pending: Record<string, number> } }>(state: S): S {
   return state.network ? { ...state, network: { ...state.network, pending: {} } } : state;
+}
+
+// The whole app's store against the development server.
+
+/** The network slice of a store whose LIVE host is the development server. */
+export const devServerNetwork = (server: DevServer) => ({
+  ...getInitialNetworkState(ServerType.CUSTOM),
+  customHosts: { [ApiType.LIVE]: new URL(server.url).host },
+});
+
+const isReply = (action: UnknownAction, requestType: string) =>
+  (action.type === NetworkActionTypes.REQUEST_SUCCESS || action.type === NetworkActionTypes.REQUEST_FAILURE) &&
+  action.requestType === requestType;
+
+/**
+ * The app's store with its whole middleware chain, restored with the
+ * development server as its LIVE host (unless the saved state names one),
+ * recording every action its reducers see. With `saved` null it is
+ * restored from what the stores before it saved, as after a restart.
+ */
+export async function startDevServerStore(server: DevServer, saved: Record<string, unknown> | null = {}) {
+  if (saved) saveState({ network: devServerNetwork(server), ...saved });
+  const actions: UnknownAction[] = [];
+  const pair = await startStore({
+    reducer: (state, action) => {
+      actions.push(action);
+      return rootReducer(state, action);
+    },
+  });
+  const { store } = pair;
+  const state = () => store.getState() as RootState;
+  const replies = (requestType: string) => actions.filter((action) => isReply(action, requestType));
+
+  /** Resolves with the first recorded action after `from` that matches, waiting for it when needed. */
+  const waitForAction = (predicate: (action: UnknownAction) => boolean, from = 0, timeoutMs = 5000) =>
+    new Promise<UnknownAction>((resolve, reject) => {
+      const find = () => actions.slice(from).find(predicate);
+      const found = find();
+      if (found) return resolve(found);
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error('the action did not come'));
+      }, timeoutMs);
+      const stop = store.subscribe(() => {
+        const match = find();
+        if (!match) return;
+        clearTimeout(timer);
+        stop();
+        resolve(match);
+      });
+    });
+
+  /** Waits for the next reply of that request type, and gives it. */
+  const nextReply = (requestType: string) =>
+    waitForAction((action) => isReply(action, requestType), actions.length) as Promise<RequestSuccessAction>;
+
+  /** Sends a request and waits for its reply. */
+  const send = (request: UnknownAction & { requestType: string }) => {
+    const reply = nextReply(request.requestType);
+    store.dispatch(request);
+    return reply;
+  };
+
+  return { ...pair, actions, state, replies, waitForAction, nextReply, send };
 }
 
 // The app's root reducer with one group of logics.
