@@ -175,6 +175,7 @@ const hailed: Overlay = (state) =>
     hailing: { ...state.hailing, chosenHailingResourceId: '101_12' },
     resource: {
       vehicleResources: { '101_12': { vehicle: { company_id: 101, capacity: { seats: 3, bags: 0, wc: 0 } } } },
+      displayInfos: {},
     },
   }) as RootState;
 
