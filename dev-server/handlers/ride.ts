@@ -3,6 +3,7 @@ import orders from '../fixtures/orders.json';
 import type { DevState } from '../protocol';
 import { fixtureStatus, listed, madeOrderMeta, openFixture, serverCopy, type OrderInfo } from './orderRecords';
 import { listOf, part, type DataRecord } from './util';
+import { vehicleResourceByNumber } from './vehicleResources';
 
 // The ride script: every order made here and every open fixture walks
 // through the statuses of a trip, moved on by `/__dev/advance` (or by the
@@ -175,8 +176,7 @@ function alongLine(line: Coords[], distance: number): Coords {
   return line[line.length - 1];
 }
 
-const lineLength = (line: Coords[]) =>
-  line.slice(1).reduce((sum, point, i) => sum + metres(line[i], point), 0);
+const lineLength = (line: Coords[]) => line.slice(1).reduce((sum, point, i) => sum + metres(line[i], point), 0);
 
 // --- Vehicles and their drivers.
 
@@ -193,33 +193,10 @@ function assignVehicle(own: RideState, ride: Ride, wanted?: number): RideVehicle
   return { companyId, number: picked.vid, providerId, pos: start, az: bearing(start, pickUp, 0) };
 }
 
-const vehicleModels: Record<string, { display: string; make: string; model: string; seats: number; bags: number }> = {
-  sedan: { display: 'sedan-white', make: 'Norvik', model: 'Estate', seats: 4, bags: 2 },
-  van: { display: 'van/black', make: 'Halden', model: 'Transit Eight', seats: 8, bags: 6 },
-};
-
-/** The vehicle and its driver in the shape of a vehicle resource. */
+/** The vehicle and its driver: the fixture record of its number, under the ride's company and provider. */
 export function resourceOf(vehicle: RideVehicle): DataRecord {
-  const tags = live.vehicles.find((entry) => entry.vid === vehicle.number)?.tags ?? ['sedan'];
-  const kind = tags[0] in vehicleModels ? tags[0] : 'sedan';
-  const model = vehicleModels[kind];
-  return {
-    vehicle: {
-      id: `vres-${vehicle.number.toString(16).padStart(8, '0')}`,
-      company_id: vehicle.companyId,
-      provider_id: vehicle.providerId,
-      display: { id: model.display, type: kind },
-      capacity: { seats: model.seats, bags: model.bags, wc: 0 },
-      properties: { make: model.make, model: model.model, plate: `KES-${100 + vehicle.number}` },
-    },
-    driver: {
-      first_name: 'Bo',
-      last_name: `Driver ${vehicle.number}`,
-      avatar: `d${900 + vehicle.number}`,
-      avatar_url: `d${900 + vehicle.number}.jpg`,
-      phone_number: `+358 40 765${String(4300 + vehicle.number)}`,
-    },
-  };
+  const record = vehicleResourceByNumber(vehicle.number);
+  return { ...record, vehicle: { ...record.vehicle, company_id: vehicle.companyId, provider_id: vehicle.providerId } };
 }
 
 // --- Statuses.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
-import { fixtureVehicleResources, vehicleResourceOf } from './vehicleResources';
+import { fixtureVehicleResources, vehicleResourceByNumber, vehicleResourceOf } from './vehicleResources';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -50,6 +50,11 @@ describe('vehicle resources', () => {
     const copy = vehicleResourceOf(101, 12)!;
     copy.vehicle.display.id = 'changed';
     expect(vehicleResourceOf(101, 12)?.vehicle.display.id).toBe('sedan-1');
+  });
+
+  it('gives the record of a vehicle number, and renumbers the first for a number it lacks', () => {
+    expect(vehicleResourceByNumber(14)).toEqual(vehicleResourceOf(101, 14));
+    expect(vehicleResourceByNumber(1234).vehicle.id).toMatch(/000004d2$/);
   });
 
   it("the open order's status carries its vehicle's record", async () => {

@@ -23,6 +23,14 @@ export function vehicleResourceOf(companyId: unknown, vehicleNumber: unknown): V
   return record && (JSON.parse(JSON.stringify(record)) as VehicleResourceRecord);
 }
 
+/** A copy of the record of that vehicle number; for a number the fixture lacks, the first record renumbered. */
+export function vehicleResourceByNumber(vehicleNumber: number): VehicleResourceRecord {
+  const found = fixture.vehicles.find((candidate) => vehicleNumberOf(candidate) === vehicleNumber);
+  const record = JSON.parse(JSON.stringify(found ?? fixture.vehicles[0])) as VehicleResourceRecord;
+  if (!found) record.vehicle.id = record.vehicle.id.slice(0, -8) + vehicleNumber.toString(16).padStart(8, '0');
+  return record;
+}
+
 const displayInfos: Record<string, { id: string; views?: { present?: { images?: { composite?: string } } } }> =
   fixture.displayInfos;
 
