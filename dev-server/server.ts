@@ -1,13 +1,13 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { REDACTED, redactSecrets } from '../src/core/analytics/redact';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
 import { advance, walkStep } from './handlers/rideControl';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
+import { createStaticFiles } from './staticFiles';
 
 export interface LoggedRequest {
   time: string;
@@ -54,22 +54,6 @@ const apiPrefix = '/ZodaDazedi/';
 const brandPrefix = '/brand-api/v1/';
 const dispatchPrefix = '/DispatchApp/';
 const controlPrefix = '/__dev/';
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 /** A request the server cannot read: answered with 400. */
 class BadRequest extends Error {}
@@ -282,28 +266,18 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     sendJson(response, 404, { error: 'unknown control request' });
   }
 
-  function answerStatic(response: ServerResponse, url: URL) {
-    if (!root) return sendJson(response, 404, { error: 'no page is served' });
-    const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
-    const inside = wanted === root || wanted.startsWith(root + sep);
-    const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(root, 'index.html');
-    if (!existsSync(file)) return sendJson(response, 404, { error: 'the page is not built' });
-    const headers = {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    };
-    if (extname(file) === '.html') {
-      // The page learns its embedders from its data-env element, and the browser enforces the same list.
-      const page = readFileSync(file, 'utf8').replaceAll(`QVENV_${EMBED_ORIGINS}`, embedOrigins.join(' '));
-      response.writeHead(200, {
-        ...headers,
-        'content-security-policy': `frame-ancestors ${embedOrigins.join(' ') || "'none'"}`,
-      });
-      response.end(page);
-      return;
-    }
-    response.writeHead(200, headers);
-    createReadStream(file).pipe(response);
+  // The page learns its embedders from its data-env element, and the browser enforces the same list.
+  const answerStatic = root
+    ? createStaticFiles({
+        root,
+        rewriteHtml: (page) => page.replaceAll(`QVENV_${EMBED_ORIGINS}`, embedOrigins.join(' ')),
+        htmlHeaders: { 'content-security-policy': `frame-ancestors ${embedOrigins.join(' ') || "'none'"}` },
+      })
+    : undefined;
+
+  function answerPage(request: IncomingMessage, response: ServerResponse, url: URL) {
+    if (!answerStatic) return sendJson(response, 404, { error: 'no page is served' });
+    if (!answerStatic(request, response, url)) sendJson(response, 404, { error: 'no such file of the page' });
   }
 
   const mapsContext: MapsProxyContext = { log, takeFault, verbose };
@@ -318,7 +292,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return answerApi(request, response, url);
     }
     if (url.pathname.startsWith(controlPrefix)) return answerControl(request, response, url);
-    return answerStatic(response, url);
+    return answerPage(request, response, url);
   }
 
   function answerRequest(request: IncomingMessage, response: ServerResponse) {
