@@ -1,12 +1,15 @@
 // Builds the page and serves it with the development server, which also
 // answers every booking-server request with invented data. Its maps proxy
-// also listens on 12334, the maps host of a page on this machine.
+// also listens on 12334, the maps host of a page on this machine. The page is
+// the production build, as a visitor would get it; `npm start -- --development`
+// builds the development one instead, with the widget gallery.
 import { execFileSync, spawn } from 'node:child_process';
 import { ensureNodeModules } from './setup.mjs';
 
 ensureNodeModules();
 execFileSync('node', ['scripts/licences.mjs'], { stdio: 'inherit' });
-execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', 'development'], { stdio: 'inherit' });
+const mode = process.argv.includes('--development') ? 'development' : 'production';
+execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', mode], { stdio: 'inherit' });
 const server = spawn('npx', ['--no-install', 'tsx', 'dev-server/main.ts'], {
   stdio: 'inherit',
   env: { PORT: '8080', MAPS_PORT: '12334', RIDE_STEP_S: '8', ...process.env, STATIC_DIR: 'dist' },
