@@ -1,6 +1,7 @@
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import en from '../core/translation/en';
 import { translate, type TranslationParams } from '../core/translation/translate';
+import { loadTable } from '../core/translation/translations';
 import type { LanguageKey, TranslationTable } from '../core/translation/translationTypes';
 
 // Checks that the tests of the text tables share; each test file builds a kit for its own table.
@@ -33,6 +34,8 @@ const shortJson = (value: unknown): string => {
 };
 
 export function tableTestKit(language: LanguageKey, table: TranslationTable) {
+  // translate reads a table only once it is loaded, as the app loads it.
+  beforeAll(() => loadTable(language));
   const entries = Object.entries(table);
 
   /** Keys whose text passes `test`, in table order. */

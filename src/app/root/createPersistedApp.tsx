@@ -8,6 +8,7 @@ import { ServerTypeBadge } from '../../settings/ServerTypeBadge';
 import { ThemedRoot } from './ThemedRoot';
 import { WebMetaTags } from '../../shell/WebMetaTags';
 import { ConnectivityProvider, pingInterval } from '../../core/connectivity/ConnectivityProvider';
+import { LanguageGate } from '../../core/language/LanguageGate';
 import type { RootState } from '../store/rootState';
 import { getStatusBarStyle } from '../../core/theme/theme';
 
@@ -33,18 +34,20 @@ function RootChildren() {
   );
 }
 
-/** Everything below the store provider: the gate that waits for the restore and the root children. */
+/** Everything below the store provider: the gates that wait for the restore and its language, and the root children. */
 export function createPersistedApp(persistor: Persistor): ComponentType {
   return function PersistedApp() {
     return (
       <PersistGate loading={null} persistor={persistor}>
-        {web ? (
-          <RootChildren />
-        ) : (
-          <ConnectivityProvider pingInterval={pingInterval}>
+        <LanguageGate>
+          {web ? (
             <RootChildren />
-          </ConnectivityProvider>
-        )}
+          ) : (
+            <ConnectivityProvider pingInterval={pingInterval}>
+              <RootChildren />
+            </ConnectivityProvider>
+          )}
+        </LanguageGate>
       </PersistGate>
     );
   };

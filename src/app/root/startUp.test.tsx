@@ -7,15 +7,28 @@ import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { storagePort } from '../../platform/storage';
 import { createFakeStorage } from '../../platform/storageFake';
 import { containerAppReducer } from '../../core/apps/containerAppReducer';
+import { languageReducer } from '../../core/language/languageReducer';
 import { ServerType } from '../../core/network/networkEnums';
 import { createNetworkReducer } from '../../core/network/networkReducer';
+import { isTableLoaded } from '../../core/translation/translations';
 import { createPersistedApp } from './createPersistedApp';
 import { LiveApiRequestType } from '../../core/api/requestTypes';
 import { changeLanguage } from '../../core/language/languageActions';
 import { isPending } from '../../core/network/networkSelectors';
 
 vi.mock('../../shell/WebMetaTags', () => ({ WebMetaTags: () => <div data-testid="web-meta-tags" /> }));
-vi.mock('./ThemedRoot', () => ({ ThemedRoot: () => <div data-testid="themed-root" /> }));
+vi.mock('./ThemedRoot', async () => {
+  const { Translate } = await vi.importActual<typeof import('../../core/translation/Translate')>(
+    '../../core/translation/Translate',
+  );
+  return {
+    ThemedRoot: () => (
+      <div data-testid="themed-root">
+        <Translate text="Cancel" />
+      </div>
+    ),
+  };
+});
 vi.mock('../../core/connectivity/ConnectivityProvider', () => ({
   pingInterval: 30000,
   ConnectivityProvider: ({ pingInterval, children }: { pingInterval: number; children: React.ReactNode }) => (
@@ -31,6 +44,7 @@ function makePair(storage = createFakeStorage()) {
     { key: 'root', storage: storagePort.get(), timeout: 0 },
     combineReducers({
       value: (state = 0) => state,
+      language: languageReducer,
       containerAppSelector: containerAppReducer,
       network: createNetworkReducer(ServerType.LOCAL),
     }),
@@ -72,6 +86,23 @@ describe('root tree per platform', () => {
     await renderApp('web', storage);
     expect(document.body.textContent).toBe('');
     expect(screen.queryByTestId('themed-root')).toBeNull();
+  });
+
+  it('draws its first frame in the restored language, once that table is there', async () => {
+    const stored = { language: JSON.stringify({ key: 'hr' }), _persist: '{}' };
+    const storage = createFakeStorage({ 'persist:root': JSON.stringify(stored) });
+    expect(isTableLoaded('hr')).toBe(false);
+    const frames: string[] = [];
+    const observer = new MutationObserver(() => {
+      const root = document.querySelector('[data-testid="themed-root"]');
+      if (root) frames.push(root.textContent ?? '');
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    await renderApp('web', storage);
+    await screen.findByTestId('themed-root');
+    observer.disconnect();
+    expect(frames[0]).toBe('Otkazati');
+    expect(screen.getByTestId('themed-root').textContent).toBe('Otkazati');
   });
 });
 

@@ -4,6 +4,7 @@ import { createLogicMiddleware } from 'redux-logic';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlatformOs } from '../../platform/flags';
+import { languageKeys } from '../translation/translationTypes';
 
 type Modules = Awaited<ReturnType<typeof loadModules>>;
 
@@ -33,6 +34,8 @@ async function loadModules(os: PlatformOs, languageTag: string, url: string, sto
     ...(await import('./languageActions')),
     ...(await import('./dateLocaleLogic')),
     ...(await import('./dateLocales')),
+    ...(await import('./languageLoading')),
+    ...(await import('../translation/translate')),
   };
 }
 
@@ -108,6 +111,7 @@ describe('changing the language', () => {
   it('reports a failure to set the date locale and goes on', async () => {
     const modules = await loadModules('android', 'en-GB', 'http://localhost/');
     const store = await startStore(modules);
+    await modules.loadLanguage('de');
     const locale = vi.spyOn(moment, 'locale').mockImplementationOnce(() => {
       throw new Error('no locale');
     });
@@ -124,9 +128,58 @@ describe('changing the language', () => {
   });
 });
 
+describe('a language not loaded yet', () => {
+  it('reaches the state only once its table and date locale are there', async () => {
+    const modules = await loadModules('android', 'en-GB', 'http://localhost/');
+    const store = await startStore(modules);
+    expect(modules.isLanguageLoaded('de')).toBe(false);
+    const seen: string[] = [];
+    store.subscribe(() => {
+      const { key } = store.getState().language;
+      seen.push(`${key}: ${modules.translate('Cancel', key)}, ${String(modules.isLanguageLoaded(key))}`);
+    });
+    store.dispatch(modules.changeLanguage('de'));
+    expect(store.getState().language).toEqual({ key: 'en' });
+    await vi.waitFor(() => expect(store.getState().language).toEqual({ key: 'de' }));
+    expect(seen).toEqual(['de: Abbrechen, true']);
+    await vi.waitFor(() => expect(moment.locale()).toBe('de'));
+  });
+
+  it.each([
+    ['a language still loading', ['de', 'fr'], 'fr'],
+    ['a loaded language', ['de', 'en'], 'en'],
+    ['the same language', ['de', 'de'], 'de'],
+  ])('gives way to a later change to %s', async (_case, keys, last) => {
+    const modules = await loadModules('android', 'en-GB', 'http://localhost/');
+    const store = await startStore(modules);
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().language.key));
+    for (const key of keys) store.dispatch(modules.changeLanguage(key));
+    await vi.waitFor(() => expect(seen).toContain(last));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([last]);
+    expect(store.getState().language).toEqual({ key: last });
+  });
+
+  it('is changed to all the same when its table cannot be fetched, showing English', async () => {
+    const modules = await loadModules('android', 'en-GB', 'http://localhost/');
+    vi.doMock('../../translations/sv', () => Promise.reject(new Error('offline')));
+    const store = await startStore(modules);
+    store.dispatch(modules.changeLanguage('sv'));
+    await vi.waitFor(() => expect(store.getState().language).toEqual({ key: 'sv' }));
+    expect(modules.translate('Cancel', 'sv')).toBe('Cancel');
+    await vi.waitFor(() => expect(moment.locale()).toBe('sv'));
+    vi.doUnmock('../../translations/sv');
+  });
+});
+
 describe('dateLocales', () => {
-  it('holds locale data for every language but English, Estonian sharing the Finnish data', async () => {
-    const { dateLocales } = await loadModules('web', 'en', 'http://localhost/');
+  it('holds locale data for every language loaded, never English, Estonian sharing the Finnish data', async () => {
+    const { dateLocales, loadDateLocale } = await loadModules('web', 'en', 'http://localhost/');
+    expect(Object.keys(dateLocales)).toEqual([]);
+    moment.locale('pl');
+    await Promise.all(languageKeys.map(loadDateLocale));
+    expect(moment.locale()).toBe('pl');
     expect(Object.keys(dateLocales)).toHaveLength(26);
     expect(dateLocales.en).toBeUndefined();
     expect(dateLocales.ee).toBe(dateLocales.fi);

@@ -37,7 +37,8 @@ export interface AppLogicConfig<A extends UnknownAction = UnknownAction> {
   validate?: (
     deps: LogicDeps<A>,
     allow: (action: UnknownAction) => void,
-    reject: (action: UnknownAction) => void,
+    /** Passes the action on without the process step; with no action, drops it. */
+    reject: (action?: UnknownAction) => void,
   ) => void;
   transform?: (deps: LogicDeps<A>, next: (action: UnknownAction) => void) => void;
   process?: (deps: LogicDeps<A>, dispatch: (action: AppDispatchable) => void, done: () => void) => void | Promise<void>;

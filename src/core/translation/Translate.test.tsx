@@ -9,8 +9,12 @@ import { languageReducer } from '../language/languageReducer';
 import { Translate, type TranslateProps } from './Translate';
 
 vi.mock('./translations', async () => {
+  const actual = await vi.importActual<typeof import('./translations')>('./translations');
   const en = (await vi.importActual<typeof import('./en')>('./en')).default;
-  return { translations: { en, fi: { Pick_up: 'Nouto', Time: 'Aika', In_x_min: '[minutes] min päästä' } } };
+  return {
+    ...actual,
+    translations: { en, fi: { Pick_up: 'Nouto', Time: 'Aika', In_x_min: '[minutes] min päästä' } },
+  };
 });
 
 function renderTranslate(props: TranslateProps, key = 'en') {

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import { getLanguageKey, type LanguageRootState } from '../language/languageSelectors';
 import { translate, type TranslationParams } from './translate';
+import { subscribeTables, tablesVersion } from './translations';
 import type { LanguageKey } from './translationTypes';
 
 export interface TranslateProps {
@@ -40,6 +41,8 @@ export function translateProps(props: TranslateProps, languageKey: LanguageKey |
 
 function TranslateText(props: TranslateProps) {
   const languageKey = useSelector((state: LanguageRootState) => getLanguageKey(state));
+  // Drawn again when a table arrives, for a language set before its table was there.
+  useSyncExternalStore(subscribeTables, tablesVersion);
   return <>{translateProps(props, languageKey)}</>;
 }
 

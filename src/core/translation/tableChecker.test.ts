@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import en from './en';
 import { tableProblems, type LeftOutPlaceholders } from './tableChecks';
-import { translations } from './translations';
+import { isTableKey, isTableLoaded, loadTable, translations } from './translations';
 import { languageKeys, type LanguageKey } from './translationTypes';
 
 const sourceUrl = (key: LanguageKey): URL =>
@@ -30,9 +30,19 @@ function writtenKeys(source: string): string[] {
 }
 
 describe('the registry', () => {
-  it('holds one table for every language key', () => {
-    expect(Object.keys(translations).sort()).toEqual([...languageKeys].sort());
+  it('holds English from the start, and every other table once it is loaded', async () => {
     expect(translations.en).toBe(en);
+    expect(isTableLoaded('en')).toBe(true);
+    await Promise.all(languageKeys.map(loadTable));
+    expect(Object.keys(translations).sort()).toEqual([...languageKeys].sort());
+    expect(languageKeys.every(isTableLoaded)).toBe(true);
+  });
+
+  it.each(['nb', 'de-AT', '', 'constructor', 'toString'])('has no table to load for %j', async (key) => {
+    expect(isTableKey(key)).toBe(false);
+    expect(isTableLoaded(key)).toBe(true);
+    await loadTable(key);
+    expect(Object.keys(translations)).not.toContain(key);
   });
 });
 
@@ -48,8 +58,10 @@ const leftOutPlaceholders: Partial<Record<LanguageKey, LeftOutPlaceholders>> = {
 };
 
 describe.each(languageKeys.map((key) => [key]))('the %s table', (key) => {
+  beforeAll(() => loadTable(key));
+
   it('holds English keys in English order, once each, with clean texts', () => {
-    const table = translations[key];
+    const table = translations[key] ?? {};
     const keys = writtenKeys(readFileSync(sourceUrl(key), 'utf8'));
     expect(tableProblems(table, en, keys, leftOutPlaceholders[key])).toEqual([]);
     expect(new Set(keys)).toEqual(new Set(Object.keys(table)));

@@ -12,6 +12,7 @@ function textOf(table: TranslationTable | undefined, key: string): string | unde
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
+// A table not loaded yet reads as none: its language shows the English texts until it arrives.
 function tableOf(languageKey: string): TranslationTable | undefined {
   return hasOwn(translations, languageKey) ? translations[languageKey as LanguageKey] : undefined;
 }
