@@ -10,6 +10,9 @@ const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts',
 const emptyModule = fileURLToPath(new URL('./config/web/empty.ts', import.meta.url));
 const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', import.meta.url));
 
+// A picture this small costs less inline than as a request of its own.
+const inlinePictureBytes = 1024;
+
 // The date library's locale files register with its CommonJS build; the app must use that same build.
 const momentMain = fileURLToPath(new URL('./node_modules/moment/moment.js', import.meta.url));
 
@@ -58,8 +61,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
-    // Flags are many and rarely shown: load each when it is, rather than inline them all.
-    assetsInlineLimit: (file: string) => (file.includes('svg-country-flags') ? false : undefined),
+    // Pictures are files, fetched when shown, unless tiny; flags, many and rarely shown, always.
+    assetsInlineLimit: (file: string, content: Buffer) =>
+      !file.includes('svg-country-flags') && content.length <= inlinePictureBytes,
     // Production maps are not referenced by the bundle and not served (see sourceMapsAside).
     sourcemap: mode === 'production' ? 'hidden' : true,
     chunkSizeWarningLimit: 2000,

@@ -1,27 +1,64 @@
 import { View } from 'react-native';
-import { AccountSettingsScreen } from '../../account/screens/AccountSettingsScreen';
-import { CountryPickerScreen } from '../../account/screens/CountryPickerScreen';
-import { LinkFacebookScreen } from '../../account/screens/LinkFacebookScreen';
-import { SelectHomeAddressScreen } from '../../booking/screens/SelectHomeAddressScreen';
-import { SelectWorkAddressScreen } from '../../booking/screens/SelectWorkAddressScreen';
-import { ContainerAppScreen } from '../containerApp/ContainerAppScreen';
-import { CanceledTripScreen } from '../../orders/screens/CanceledTripScreen';
-import { MyTripsScreen } from '../../orders/screens/MyTripsScreen';
-import { NoReceiptScreen } from '../../orders/screens/NoReceiptScreen';
-import { ReceiptScreen } from '../../orders/screens/ReceiptScreen';
-import { BusinessAccountScreen } from '../../payments/screens/BusinessAccountScreen';
-import { CardsScreen } from '../../payments/screens/CardsScreen';
-import { PromotionsScreen } from '../../payments/screens/PromotionsScreen';
-import { DeveloperSettingsScreen } from '../../settings/screens/DeveloperSettingsScreen';
-import { LanguageScreen } from '../../settings/screens/LanguageScreen';
-import { LicencesScreen } from '../../settings/screens/LicencesScreen';
-import { SettingsScreen } from '../../settings/screens/SettingsScreen';
-import { ListScreen } from '../../shell/navigation/listScreens';
-import { BrowserScreen } from '../../shell/webview/BrowserScreen';
-import { AccountTabsScreen } from './AccountTabsScreen';
 import { DrawerNavigator, drawerRoutes } from './DrawerNavigator';
 import { NavigationRoute } from '../../shell/navigation/NavigationRoute';
 import type { RouteConfig } from '../../shell/navigation/routeTypes';
+import { lazyScreen } from './lazyScreen';
+
+// Every page but the start and the map is fetched when first shown.
+const AccountSettingsScreen = lazyScreen(() =>
+  import('../../account/screens/AccountSettingsScreen').then((module) => module.AccountSettingsScreen),
+);
+const CountryPickerScreen = lazyScreen(() =>
+  import('../../account/screens/CountryPickerScreen').then((module) => module.CountryPickerScreen),
+);
+const LinkFacebookScreen = lazyScreen(() =>
+  import('../../account/screens/LinkFacebookScreen').then((module) => module.LinkFacebookScreen),
+);
+const SelectHomeAddressScreen = lazyScreen(() =>
+  import('../../booking/screens/SelectHomeAddressScreen').then((module) => module.SelectHomeAddressScreen),
+);
+const SelectWorkAddressScreen = lazyScreen(() =>
+  import('../../booking/screens/SelectWorkAddressScreen').then((module) => module.SelectWorkAddressScreen),
+);
+const ContainerAppScreen = lazyScreen(() =>
+  import('../containerApp/ContainerAppScreen').then((module) => module.ContainerAppScreen),
+);
+const CanceledTripScreen = lazyScreen(() =>
+  import('../../orders/screens/CanceledTripScreen').then((module) => module.CanceledTripScreen),
+);
+const MyTripsScreen = lazyScreen(() =>
+  import('../../orders/screens/MyTripsScreen').then((module) => module.MyTripsScreen),
+);
+const NoReceiptScreen = lazyScreen(() =>
+  import('../../orders/screens/NoReceiptScreen').then((module) => module.NoReceiptScreen),
+);
+const ReceiptScreen = lazyScreen(() =>
+  import('../../orders/screens/ReceiptScreen').then((module) => module.ReceiptScreen),
+);
+const BusinessAccountScreen = lazyScreen(() =>
+  import('../../payments/screens/BusinessAccountScreen').then((module) => module.BusinessAccountScreen),
+);
+const CardsScreen = lazyScreen(() => import('../../payments/screens/CardsScreen').then((module) => module.CardsScreen));
+const PromotionsScreen = lazyScreen(() =>
+  import('../../payments/screens/PromotionsScreen').then((module) => module.PromotionsScreen),
+);
+const DeveloperSettingsScreen = lazyScreen(() =>
+  import('../../settings/screens/DeveloperSettingsScreen').then((module) => module.DeveloperSettingsScreen),
+);
+const LanguageScreen = lazyScreen(() =>
+  import('../../settings/screens/LanguageScreen').then((module) => module.LanguageScreen),
+);
+const LicencesScreen = lazyScreen(() =>
+  import('../../settings/screens/LicencesScreen').then((module) => module.LicencesScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('../../settings/screens/SettingsScreen').then((module) => module.SettingsScreen),
+);
+const ListScreen = lazyScreen(() => import('../../shell/navigation/listScreens').then((module) => module.ListScreen));
+const BrowserScreen = lazyScreen(() =>
+  import('../../shell/webview/BrowserScreen').then((module) => module.BrowserScreen),
+);
+const AccountTabsScreen = lazyScreen(() => import('./AccountTabsScreen').then((module) => module.AccountTabsScreen));
 
 /** The page the stack starts on, until the start-up routing chooses one. */
 export function EmptyScreen() {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { changeLanguage, LanguageActionType } from './languageActions';
 import { languageReducer, type LanguageState } from './languageReducer';
-import { getDateLocaleKey, getLanguageKey, getLanguageNativeName } from './languageSelectors';
+import { getLanguageNativeName } from './languageNames';
+import { getDateLocaleKey, getLanguageKey } from './languageSelectors';
 
 const stateOf = (key: string) => ({ language: { key } });
 
