@@ -97,12 +97,14 @@ const checks = [
   npx('build-web', ['vite', 'build']).then(async (build) => {
     if (build.code !== 0) return [build];
     if (!chromium) return [build, { name: 'e2e', code: 1, output: 'chromium is missing', seconds: '0' }];
-    const e2e = await npx(
-      'e2e',
-      ['vitest', 'run', '--config', 'e2e/vitest.config.mts', ...vitestJson('build/test-logs/e2e.json')],
-      { CHROMIUM_PATH: chromium },
-    );
-    return [build, e2e];
+    // The page's weight against its committed limits (scripts/sizeBudget.json), beside the browser tests.
+    const [budget, e2e] = await Promise.all([
+      npx('size-budget', ['tsx', 'scripts/sizeBudget.ts'], { CHROMIUM_PATH: chromium }),
+      npx('e2e', ['vitest', 'run', '--config', 'e2e/vitest.config.mts', ...vitestJson('build/test-logs/e2e.json')], {
+        CHROMIUM_PATH: chromium,
+      }),
+    ]);
+    return [build, budget, e2e];
   }),
 ];
 
