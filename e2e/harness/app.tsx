@@ -2,7 +2,7 @@
 // store's dispatch on the window so that a test can send what no screen
 // sends yet (such as a change of language).
 import { changeLanguage } from '../../src/core/language/languageActions';
-import { store } from '../../src/core/root/AppRoot';
+import { store } from '../../src/app/root/AppRoot';
 import '../../src/registerApp';
 
 Object.assign(window, { harness: { dispatch: store.dispatch, getState: store.getState, changeLanguage } });
