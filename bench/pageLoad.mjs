@@ -35,8 +35,9 @@ function freePort() {
 /** Builds the page and starts the development server on it, as `npm start` does. */
 async function servePage() {
   const port = await freePort();
+  const mapsPort = await freePort();
   const server = spawn('node', ['scripts/start.mjs'], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), MAPS_PORT: String(mapsPort) },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

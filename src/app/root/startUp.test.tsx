@@ -115,21 +115,25 @@ describe('registration', () => {
   it.each([
     ['web', 1],
     ['android', 0],
-  ] as const)('on %s registers Kestrovan and runs it in the page %i times', async (os, runs) => {
-    vi.resetModules();
-    (await import('../../platform/flags')).setPlatformFlags(os);
-    const { AppRegistry } = await import('react-native');
-    const register = vi.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'Kestrovan');
-    const run = vi.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);
-    const { webPagePort } = await import('../../platform/webPage');
-    const rootElement = document.createElement('div');
-    webPagePort.set({ ...webPagePort.get(), getRootElement: () => rootElement });
-    await import('../../registerApp');
-    expect(register).toHaveBeenCalledWith('Kestrovan', expect.any(Function));
-    expect(run).toHaveBeenCalledTimes(runs);
-    if (runs) expect(run).toHaveBeenCalledWith('Kestrovan', { rootTag: rootElement });
-    // loading the whole program afresh is slow on a busy machine
-  }, 60_000);
+  ] as const)(
+    'on %s registers Kestrovan and runs it in the page %i times',
+    async (os, runs) => {
+      vi.resetModules();
+      (await import('../../platform/flags')).setPlatformFlags(os);
+      const { AppRegistry } = await import('react-native');
+      const register = vi.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'Kestrovan');
+      const run = vi.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);
+      const { webPagePort } = await import('../../platform/webPage');
+      const rootElement = document.createElement('div');
+      webPagePort.set({ ...webPagePort.get(), getRootElement: () => rootElement });
+      await import('../../registerApp');
+      expect(register).toHaveBeenCalledWith('Kestrovan', expect.any(Function));
+      expect(run).toHaveBeenCalledTimes(runs);
+      if (runs) expect(run).toHaveBeenCalledWith('Kestrovan', { rootTag: rootElement });
+      // loading the whole program afresh is slow on a busy machine
+    },
+    60_000,
+  );
 });
 
 // The stores built at load restore themselves and ask for the app records; let that
