@@ -123,9 +123,9 @@ describe('what the development server sends', () => {
     const { page } = session;
     const replies = new Map<string, Record<string, string>>();
     page.on('response', async (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path === '/' || path.endsWith('.js'))
-        replies.set(path === '/' ? 'page' : 'script', await response.allHeaders());
+      // The start address may already have been redirected to the map's.
+      if (response.request().resourceType() === 'document') replies.set('page', await response.allHeaders());
+      else if (new URL(response.url()).pathname.endsWith('.js')) replies.set('script', await response.allHeaders());
     });
     await page.reload();
     await page.getByTestId('MapScreen').waitFor();
