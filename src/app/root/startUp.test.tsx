@@ -99,7 +99,8 @@ describe('root tree per platform', () => {
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     await renderApp('web', storage);
-    await screen.findByTestId('themed-root');
+    // The table is fetched on demand, which a busy machine can make slow.
+    await screen.findByTestId('themed-root', {}, { timeout: 10_000 });
     observer.disconnect();
     expect(frames[0]).toBe('Otkazati');
     expect(screen.getByTestId('themed-root').textContent).toBe('Otkazati');

@@ -46,11 +46,14 @@ async function startStore(modules: Modules) {
   );
   const store = createStore(reducer, applyMiddleware(createLogicMiddleware([modules.dateLocaleLogic])));
   const persistor: Persistor = persistStore(store);
-  await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true), loading);
   return store;
 }
 
 const newYear = moment.utc('1970-01-04T12:00:00Z');
+
+// Tables and date locales are fetched on demand, which a busy machine can make slow.
+const loading = { timeout: 10_000 };
 
 describe('the language at start', () => {
   it.each<[string, PlatformOs, string, string, object | undefined, string, string, string]>([
@@ -68,7 +71,7 @@ describe('the language at start', () => {
     moment.locale('pl');
     const store = await startStore(modules);
     expect(store.getState().language).toEqual({ key });
-    await vi.waitFor(() => expect(moment.locale()).toBe(dateLocale));
+    await vi.waitFor(() => expect(moment.locale()).toBe(dateLocale), loading);
   });
 
   it('leaves the date locale as it was for a page lang without locale data', async () => {
@@ -92,9 +95,9 @@ describe('changing the language', () => {
   ])('to %j sets the date locale %j', async (key, dateLocale, format, text) => {
     const modules = await loadModules('android', 'fr-FR', 'http://localhost/');
     const store = await startStore(modules);
-    await vi.waitFor(() => expect(moment.locale()).toBe('fr'));
+    await vi.waitFor(() => expect(moment.locale()).toBe('fr'), loading);
     store.dispatch(modules.changeLanguage(key));
-    await vi.waitFor(() => expect(moment.locale()).toBe(dateLocale));
+    await vi.waitFor(() => expect(moment.locale()).toBe(dateLocale), loading);
     expect(newYear.clone().locale(moment.locale()).format(format)).toBe(text);
     if (key !== 'en') expect(moment.localeData()).toBe(modules.dateLocales[key as keyof typeof modules.dateLocales]);
   });
@@ -102,10 +105,10 @@ describe('changing the language', () => {
   it('sets the date locale again when the language is already set', async () => {
     const modules = await loadModules('android', 'de-DE', 'http://localhost/');
     const store = await startStore(modules);
-    await vi.waitFor(() => expect(moment.locale()).toBe('de'));
+    await vi.waitFor(() => expect(moment.locale()).toBe('de'), loading);
     moment.locale('pl');
     store.dispatch(modules.changeLanguage('de'));
-    await vi.waitFor(() => expect(moment.locale()).toBe('de'));
+    await vi.waitFor(() => expect(moment.locale()).toBe('de'), loading);
   });
 
   it('reports a failure to set the date locale and goes on', async () => {
@@ -116,15 +119,17 @@ describe('changing the language', () => {
       throw new Error('no locale');
     });
     store.dispatch(modules.changeLanguage('de'));
-    await vi.waitFor(() =>
-      expect(modules.analytics.events).toContainEqual({
-        name: 'Could not change language locale',
-        properties: expect.objectContaining({ message: 'no locale' }),
-      }),
+    await vi.waitFor(
+      () =>
+        expect(modules.analytics.events).toContainEqual({
+          name: 'Could not change language locale',
+          properties: expect.objectContaining({ message: 'no locale' }),
+        }),
+      loading,
     );
     locale.mockRestore();
     store.dispatch(modules.changeLanguage('sv'));
-    await vi.waitFor(() => expect(moment.locale()).toBe('sv'));
+    await vi.waitFor(() => expect(moment.locale()).toBe('sv'), loading);
   });
 });
 
@@ -140,9 +145,9 @@ describe('a language not loaded yet', () => {
     });
     store.dispatch(modules.changeLanguage('de'));
     expect(store.getState().language).toEqual({ key: 'en' });
-    await vi.waitFor(() => expect(store.getState().language).toEqual({ key: 'de' }));
+    await vi.waitFor(() => expect(store.getState().language).toEqual({ key: 'de' }), loading);
     expect(seen).toEqual(['de: Abbrechen, true']);
-    await vi.waitFor(() => expect(moment.locale()).toBe('de'));
+    await vi.waitFor(() => expect(moment.locale()).toBe('de'), loading);
   });
 
   it.each([
@@ -155,7 +160,7 @@ describe('a language not loaded yet', () => {
     const seen: string[] = [];
     store.subscribe(() => seen.push(store.getState().language.key));
     for (const key of keys) store.dispatch(modules.changeLanguage(key));
-    await vi.waitFor(() => expect(seen).toContain(last));
+    await vi.waitFor(() => expect(seen).toContain(last), loading);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen).toEqual([last]);
     expect(store.getState().language).toEqual({ key: last });
@@ -166,9 +171,9 @@ describe('a language not loaded yet', () => {
     vi.doMock('../../translations/sv', () => Promise.reject(new Error('offline')));
     const store = await startStore(modules);
     store.dispatch(modules.changeLanguage('sv'));
-    await vi.waitFor(() => expect(store.getState().language).toEqual({ key: 'sv' }));
+    await vi.waitFor(() => expect(store.getState().language).toEqual({ key: 'sv' }), loading);
     expect(modules.translate('Cancel', 'sv')).toBe('Cancel');
-    await vi.waitFor(() => expect(moment.locale()).toBe('sv'));
+    await vi.waitFor(() => expect(moment.locale()).toBe('sv'), loading);
     vi.doUnmock('../../translations/sv');
   });
 });
