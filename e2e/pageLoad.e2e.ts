@@ -19,9 +19,10 @@ afterEach(async () => {
 });
 
 let harnessDir: string;
+// Building the app's harness page takes a while on a busy machine.
 beforeAll(async () => {
   harnessDir = await buildHarness(['app.html']);
-});
+}, 120_000);
 
 /** Records the text of the page's root element at every change, from before the script runs. */
 async function recordRootTexts(page: Page) {
