@@ -150,7 +150,8 @@ describe('store at load', () => {
     });
     expect(document.body.textContent).toBe('');
     store.dispatch(changeLanguage('fi'));
-    expect(store.getState().language.key).toBe('fi');
+    // The change reaches the reducers once the Finnish table has been fetched.
+    await vi.waitFor(() => expect(store.getState().language.key).toBe('fi'), { timeout: 10000 });
     // The restore runs, and a logic answers it by asking for the app records.
     await vi.waitFor(() => expect(store.getState()._persist?.rehydrated).toBe(true), { timeout: 10000 });
     await vi.waitFor(() => expect(askedForRecords).toBe(true), { timeout: 10000 });
