@@ -1,5 +1,5 @@
 import { languages, type ILanguage } from 'countries-list';
-import { nativeLanguageName } from '../core/language/languageSelectors';
+import { nativeLanguageName } from '../core/language/languageNames';
 import type { LanguageKey } from '../core/translation/translationTypes';
 
 export interface LanguageListEntry {
