@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLanguage } from '../../core/language/languageLoading';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { renderWithStore } from '../../shell/testData';
 import { settle } from '../../test/storeKit';
 import { languageList, languageRows } from '../languageList';
 import { startSettingsStore } from '../../test/settingsStore';
 import { LanguageScreen } from './LanguageScreen';
+
+// The tables the app would have fetched by the time a language is changed to them.
+beforeAll(() => Promise.all(['de', 'fr', 'fi'].map(loadLanguage)));
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

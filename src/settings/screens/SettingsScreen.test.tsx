@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLanguage } from '../../core/language/languageLoading';
 import { BundleId } from '../../core/apps/appIds';
 import { currentFakes } from '../../platform/fakes';
 import { createFakeDeviceInfo } from '../../platform/deviceInfoFake';
@@ -9,6 +10,9 @@ import { renderWithStore } from '../../shell/testData';
 import { settle } from '../../test/storeKit';
 import { startSettingsStore } from '../../test/settingsStore';
 import { SettingsScreen } from './SettingsScreen';
+
+// The tables the app would have fetched by the time a language is changed to them.
+beforeAll(() => Promise.all(['de', 'ee'].map(loadLanguage)));
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
