@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadTable } from '../core/translation/translations';
 import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { PaymentOption, ServiceName } from '../core/enums';
 import { calcCrowDistanceInKm } from '../core/utils/coordinates';
@@ -59,6 +60,9 @@ const extras = (message = '', flight = '', popup: ExtraField | undefined = undef
 
 const at = (bookingStage: S, booking: Partial<BookingState> = {}, parts: StateParts = {}) =>
   egState({ ...parts, booking: { bookingStage, ...booking } });
+
+// The Finnish texts, as the app has them once Finnish is chosen.
+beforeAll(() => loadTable('fi'));
 
 describe('stage and service tests', () => {
   it.each([
