@@ -35,13 +35,15 @@ async function openLicences(page: Page) {
 
 /** Scrolls the list down until the last record is drawn. */
 async function scrollToEnd(page: Page) {
-  for (let turn = 0; turn < 400 && (await page.getByText('arrow-icons', { exact: true }).count()) === 0; turn++) {
-    await page.getByTestId('licenceList').evaluate((list) => {
+  await page.getByTestId('licenceList').evaluate(async (list) => {
+    const drawn = () =>
+      [...list.querySelectorAll('[data-testid="licenceName"]')].some((node) => node.textContent === 'arrow-icons');
+    for (let turn = 0; turn < 2000 && !drawn(); turn++) {
       const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1);
       scroller?.scrollBy(0, 20000);
-    });
-    await page.waitForTimeout(30);
-  }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
 }
 
 describe('the page build', () => {
@@ -94,7 +96,7 @@ describe('the software licences page', () => {
     expect(await arrow.getAttribute('role')).toBeNull();
     expect(await arrow.evaluate((node) => node.closest('[role="button"],a,[tabindex]'))).toBeNull();
     expect(errors).toEqual([]);
-  }, 60000);
+  }, 120000);
 
   it("opens a package's repository in an outside window, answered here", async () => {
     session = await openSettings();

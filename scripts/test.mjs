@@ -46,7 +46,7 @@ function vitestCounts(file) {
 
 const vitestJson = (file) => ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`];
 
-const checks = [
+const heavy = [
   npx('typecheck', ['tsc', '--noEmit', '-p', '.']),
   npx('typecheck-native', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']),
   npx('lint', ['eslint', '--max-warnings=0', '.']),
@@ -94,7 +94,14 @@ const checks = [
     ],
     { METRO_CACHE_NAME: 'ios' },
   ),
+];
+
+// The browser tests start once the other checks are done: beside them, on a small machine, a
+// page drawn under full load can outlast any sensible test time-out.
+const checks = [
+  ...heavy,
   npx('build-web', ['vite', 'build']).then(async (build) => {
+    await Promise.all(heavy);
     if (build.code !== 0) return [build];
     if (!chromium) return [build, { name: 'e2e', code: 1, output: 'chromium is missing', seconds: '0' }];
     // The page's weight against its committed limits (scripts/sizeBudget.json), beside the browser tests.
