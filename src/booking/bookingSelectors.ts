@@ -14,7 +14,7 @@ import {
   coordinatesToServerFormat,
   type ClientCoordinates,
 } from '../core/utils/coordinates';
-import { isAnimatingMap, isUserMovingMap } from '../map/mapSelectors';
+import { isAnimatingMap, isUserMovingMap } from '../map/mapStateSelectors';
 import {
   getChosenHailingResource,
   getHailingOffer,

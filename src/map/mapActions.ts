@@ -1,5 +1,5 @@
 import type { ClientCoordinates } from '../core/utils/coordinates';
-import type { MapRegion } from './mapReducer';
+import type { MapExtent, MapRegion } from './mapReducer';
 
 export enum MapActionTypes {
   MAP_REGION_CHANGED = 'map/MAP_REGION_CHANGED',
@@ -15,19 +15,42 @@ export enum MapActionTypes {
   SWITCH_MAP_TYPE = 'map/SWITCH_MAP_TYPE',
 }
 
+/** What a map view may add to a finished move. */
+export interface MapMoveExtra {
+  extent?: MapExtent;
+}
+
 /** The map stopped: the region it shows and the point under the screen centre. */
 export const mapRegionChanged = (
   region: MapRegion,
   middleCoordinates: ClientCoordinates,
   isPinMovable: boolean,
-  extra?: { extent?: { min: unknown; max: unknown } },
+  extra?: MapMoveExtra,
 ) => ({ type: MapActionTypes.MAP_REGION_CHANGED, region, middleCoordinates, isPinMovable, extra });
+
+/** The map view started a camera move. */
+export const animationStarted = () => ({ type: MapActionTypes.ANIMATION_STARTED });
 
 /** A camera move ended; the map view passes the booking stage. */
 export const animationFinished = (travelPoint: string) => ({ type: MapActionTypes.ANIMATION_FINISHED, travelPoint });
 
+/** The map view mounted; its native map is not ready yet. */
+export const mapMounted = () => ({ type: MapActionTypes.MAP_DID_MOUNT });
+
+/** The native map is ready. */
+export const mapLoaded = () => ({ type: MapActionTypes.MAP_LOADED });
+
+/** A touch-down on the map screen that no inner control took. */
+export const onMapPress = () => ({ type: MapActionTypes.ON_MAP_PRESS });
+
 /** A drag began; the map view passes the booking stage. */
 export const startMovingMap = (travelPoint: string) => ({ type: MapActionTypes.START_MOVING_MAP, travelPoint });
+
+/** One more subscriber of the live-vehicle feed; the first starts its poll loop. */
+export const subscribeLiveVehicleUpdates = () => ({ type: MapActionTypes.SUBSCRIBE_LIVE_VEHICLE_UPDATES });
+
+/** One subscriber fewer; the poll loop ends when none is left. */
+export const unsubscribeLiveVehicleUpdates = () => ({ type: MapActionTypes.UNSUBSCRIBE_LIVE_VEHICLE_UPDATES });
 
 /** Turns the map from "standard" to "hybrid" and back. */
 export const switchMapType = () => ({ type: MapActionTypes.SWITCH_MAP_TYPE });

@@ -1,9 +1,10 @@
 import { delay, select, take } from 'redux-saga/effects';
-import { MAP_LOADED, mapIsLoaded } from './mapSelectors';
+import { MapActionTypes } from './mapActions';
+import { mapIsLoaded } from './mapStateSelectors';
 
-// Stand-in until the map subsystem lands.
+/** Returns once the native map is ready, 50 ms after it reports so. */
 export function* waitForMapToRender(): Generator {
   if ((yield select(mapIsLoaded)) as boolean) return;
-  yield take(MAP_LOADED);
+  yield take(MapActionTypes.MAP_LOADED);
   yield delay(50);
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../account/signInActions';
 import { initialSignInState } from '../../account/signInReducer';
 import { initialBookingState } from '../../booking/bookingReducer';
+import { initialMapState } from '../../map/mapReducer';
 import { BookingMode, BookingStage, type TravelPoint } from '../../booking/bookingTypes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { credentialsStorageKey, fakes, rootStorageKey, settle, startStore, withoutPending } from '../../test/storeKit';
@@ -49,7 +50,7 @@ function busyState(reducer = createRootReducer()): RootState {
       bookingMode: BookingMode.ORDER,
       PICK_UP: pickUp,
     },
-    map: { mapType: 'satellite', loaded: true },
+    map: { ...initial.map, mapType: 'hybrid', loaded: true, liveVehicleSubscribers: 2 },
     language: { key: 'fi' },
     network: { ...initial.network, serverType: ServerType.T1 },
     provider: { providers: { p1: { name: 'Taxi One' } } },
@@ -129,7 +130,7 @@ describe('state resets', () => {
     expect(state.codePush).toEqual(busy.codePush);
     expect(state.developerSettings).toEqual(busy.developerSettings);
     expect(state.position).toEqual(busy.position);
-    expect(state.map).toEqual({ mapType: 'satellite', loaded: false });
+    expect(state.map).toEqual({ ...initialMapState, mapType: 'hybrid' });
     expect(state.utility).toEqual({ ...busy.utility, lastBrandingInfoUpdate: 0 });
     expect(state.networkConnection).toBe(false);
     expect(state._persist?.rehydrated).toBe(true);
