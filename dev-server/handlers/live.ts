@@ -3,12 +3,20 @@ import payment from '../fixtures/payment.json';
 import { ok, type Handler } from '../protocol';
 import { dataOf, listOf, type DataRecord } from './util';
 
+/**
+ * One vehicle as the live feed sends it: company, vehicle, longitude and
+ * latitude as offsets from the reply's reference (millionths of a degree), bearing.
+ */
+export function vehicleLocationTuple(vehicle: (typeof live.vehicles)[number]): number[] {
+  const [refLongitude, refLatitude] = live.reference;
+  return [vehicle.cid, vehicle.vid, vehicle.pos[0] - refLongitude, vehicle.pos[1] - refLatitude, vehicle.az];
+}
+
 export const liveHandlers: Record<string, Handler> = {
   'live/vlocs': (request) => {
     const cid = dataOf(request).cid;
     const shown = live.vehicles.filter((vehicle) => cid === null || cid === undefined || vehicle.cid === cid);
-    // One tuple per vehicle: company, vehicle, longitude, latitude, bearing.
-    return ok({ vlocs: shown.map((v) => [v.cid, v.vid, v.pos[0], v.pos[1], v.az]), ref: live.reference });
+    return ok({ vlocs: shown.map(vehicleLocationTuple), ref: live.reference });
   },
 
   'live/vinfos': (request) =>
