@@ -2,11 +2,7 @@ import type { UnknownAction } from 'redux';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { NetworkActionTypes, type RequestSuccessAction } from '../core/network/networkActions';
 import { isRecord, isRehydrate, restoredSlice } from '../core/store/rehydrate';
-import {
-  coordinateToClientFormat,
-  type ClientCoordinates,
-  type ServerCoordinates,
-} from '../core/utils/coordinates';
+import { coordinateToClientFormat, type ClientCoordinates, type ServerCoordinates } from '../core/utils/coordinates';
 import { BookingActionTypes } from '../booking/bookingActions';
 import { FavoriteActionType } from '../booking/favoriteActions';
 import { AddressSearchActionType } from './addressSearchActions';

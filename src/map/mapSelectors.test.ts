@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RootState } from '../app/store/rootState';
-import { BookingService, BookingStage, type BookingState } from '../booking/bookingTypes';
+import type { BookingState } from '../booking/bookingReducer';
+import { BookingMode, BookingService, BookingStage } from '../booking/bookingTypes';
 import {
   deepFreeze,
   egDropOff,
@@ -50,7 +51,7 @@ interface Parts {
 function state({ booking, settings, order, trackedVehicle, map }: Parts = {}): RootState {
   const id = order?.order.order_id;
   const base = egState({
-    booking: { ...(id && { bookingMode: 'ORDER' as BookingState['bookingMode'], selectedOrder: id }), ...booking },
+    booking: { ...(id && { bookingMode: BookingMode.ORDER, selectedOrder: id }), ...booking },
     settings,
   });
   return deepFreeze({

@@ -4,6 +4,7 @@ import { resetState } from '../../account/signInActions';
 import { initialSignInState } from '../../account/signInReducer';
 import { BookingMode, BookingStage } from '../../booking/bookingTypes';
 import { initialBookingState } from '../../booking/bookingReducer';
+import { initialMapState } from '../../map/mapReducer';
 import { initialUtilityState } from '../../core/utility/utilityReducer';
 import { defaultServerBrandConfig } from '../../core/network/serverBrands';
 import {
@@ -176,8 +177,9 @@ describe('the restore', () => {
       { pickUpTime: 1700000000, timeZones: { p1: 'Europe/Helsinki' } },
       { timeZones: { p1: 'Europe/Helsinki' } },
     ],
-    ['map', { mapType: 'satellite', loaded: true }, { mapType: 'satellite', loaded: false }],
-    ['map', { loaded: true }, { mapType: 'standard', loaded: false }],
+    ['map', { mapType: 'hybrid', loaded: true, liveVehicleSubscribers: 2 }, { ...initialMapState, mapType: 'hybrid' }],
+    ['map', { loaded: true }, initialMapState],
+    ['map', { mapType: 'satellite' }, initialMapState],
     [
       'utility',
       { ...initialUtilityState, hideVehicles: true, bottomPadding: 34, intentIsOpen: true, lastBrandingInfoUpdate: 99 },

@@ -197,7 +197,11 @@ describe('the purge', () => {
 
     store.dispatch(resetState(persistPayloadAtSignOutReset(busyState())));
     await settle();
-    expect(store.getState().booking).toEqual({ ...initialBookingState, PICK_UP: pickUp, bookingStage: BookingStage.PICK_UP });
+    expect(store.getState().booking).toEqual({
+      ...initialBookingState,
+      PICK_UP: pickUp,
+      bookingStage: BookingStage.PICK_UP,
+    });
     await persistor.flush();
     expect(storage.items.has(rootStorageKey)).toBe(true);
   });
