@@ -301,17 +301,3 @@ export const dropOffLocked = createSelector(
 
 /** The store popup's button: the store has no point yet. */
 export const storePickLocked = createSelector([getPickUpCoordinates], (coordinates) => !coordinates);
-
-// Kept here until the providers are built.
-
-export interface NoticeTimes {
-  min: number;
-  max: number;
-}
-
-/** The pre-booking notice of the selected vehicle's provider; absent when that provider is unknown. */
-export function getProviderNoticeTimes(state: RootState): NoticeTimes | undefined {
-  const vehicle = (state.booking as { selectedVehicle?: { provider_id?: number } }).selectedVehicle;
-  const provider = vehicle?.provider_id === undefined ? undefined : state.provider.providers[vehicle.provider_id];
-  return (provider as { prebook_notice?: NoticeTimes } | undefined)?.prebook_notice;
-}

@@ -1,4 +1,5 @@
 import type { AppDispatchable } from '../core/store/createAppLogic';
+import { sameProviderAsPreviousVehicle } from './vehicleSelectors';
 
 export const VehicleActionTypes = {
   SELECT_VEHICLE: 'vehicles/SELECT_VEHICLE',
@@ -32,10 +33,15 @@ export type SetWheelchairRequiredAction = {
 };
 export type CallDriverAction = { type: typeof VehicleActionTypes.CALL_DRIVER; phone: string };
 
-// Stand-in until the vehicle choice is built: the selection without working out account and card.
+// Stand-in until the vehicle choice is built: the selection and its provider change, without working out account and card.
 export function selectVehicle(id: string | number | undefined, activeChoice: boolean): AppDispatchable {
-  return (dispatch) => {
-    const action: SelectVehicleAction = { type: VehicleActionTypes.SELECT_VEHICLE, id, activeChoice };
+  return (dispatch, getState) => {
+    const action: SelectVehicleAction = {
+      type: VehicleActionTypes.SELECT_VEHICLE,
+      id,
+      activeChoice,
+      sameProviderAsPreviousVehicle: sameProviderAsPreviousVehicle(getState(), id),
+    };
     dispatch(action);
   };
 }

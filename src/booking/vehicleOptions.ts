@@ -1,5 +1,5 @@
 import type { ServiceName } from '../core/enums';
-import type { Fare } from './fareSelectors';
+import type { Fare, FareOption } from './fareSelectors';
 
 export interface VehicleTypeRecord {
   id: number | string;
@@ -17,7 +17,7 @@ export interface VehicleOption {
   /** `pick_up` in Unix seconds; 0 means no estimate. */
   eta?: { pick_up?: number };
   fare?: Fare;
-  fare_options?: Array<Fare & { group?: { id?: unknown; name?: string } }>;
+  fare_options?: FareOption[];
   order_form?: { fields?: Array<{ field?: string; node_action?: string }> };
   display?: { present_url?: string };
 }

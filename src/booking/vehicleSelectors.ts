@@ -50,6 +50,12 @@ export const getSelectedVehicleProviderId = createSelector(
   (vehicle) => vehicle?.provider?.provider_id,
 );
 
+/** The option `id` and the selected option, both in the list, have the same provider. */
+export function sameProviderAsPreviousVehicle(state: RootState, id: unknown): boolean {
+  const next = getVehicleById(state, id)?.provider?.provider_id;
+  return next !== undefined && next === getSelectedVehicle(state)?.provider?.provider_id;
+}
+
 export const showBagsSlider = createSelector(
   [bagsSliderEnabled, isHailing, getChosenHailingResource],
   (enabled, hailing, resource) => enabled && (!hailing || countOf(resource?.vehicle?.capacity?.bags) > 0),

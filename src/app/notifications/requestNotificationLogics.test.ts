@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
 import { resetState } from '../../account/signInActions';
-import { getProviderNoticeTimes } from '../../booking/bookingSelectors';
+import { getProviderNoticeTimes } from '../../booking/providerSelectors';
 import { api } from '../../core/api/api';
 import { LiveApiRequestType as Type } from '../../core/api/requestTypes';
 import { ContainerAppActionType } from '../../core/apps/containerAppActions';
@@ -21,7 +21,7 @@ import {
 } from './requestNotificationLogics';
 import { devServerActions, makeShellStore } from '../../test/storeKit';
 
-vi.mock('../../booking/bookingSelectors', async (importOriginal) => ({
+vi.mock('../../booking/providerSelectors', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getProviderNoticeTimes: vi.fn(() => undefined),
 }));

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { isSignedIn } from '../../account/signInSelectors';
 import { getRequestedSMSPhoneNumber } from '../../account/smsVerificationSelectors';
 import { changeBookingStage } from '../../booking/bookingActions';
-import { getProviderNoticeTimes } from '../../booking/bookingSelectors';
+import { getProviderNoticeTimes } from '../../booking/providerSelectors';
 import { BookingStage } from '../../booking/bookingTypes';
 import { errorProperties } from '../../core/analytics/errorReporter';
 import { LiveApiRequestType } from '../../core/api/requestTypes';

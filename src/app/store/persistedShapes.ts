@@ -40,7 +40,14 @@ export const persistedShapes: Record<PersistedSlice, v.GenericSchema> = {
     paymentOptions: v.optional(v.looseObject({ customerAccountDataByUser: v.optional(record) })),
     paymentRequests: v.optional(v.looseObject({ completedPayments: v.optional(v.array(v.unknown())) })),
   }),
-  provider: v.looseObject({ providers: record }),
+  // Keyed by provider number; the name and the notice limits are read as they are.
+  provider: v.record(
+    v.pipe(v.string(), v.regex(/^[1-9]\d*$/)),
+    v.looseObject({
+      name: v.optional(v.string()),
+      prebook_notice: v.optional(v.looseObject({ min: v.number(), max: v.number() })),
+    }),
+  ),
   cancelation: v.looseObject({
     ordersCanceledByClient: optionalIds,
     seenPopupsOrderIds: optionalIds,

@@ -139,7 +139,7 @@ describe('the restore', () => {
       { PRODUCTION: { email: 'a@example.com', pwd: 'p' } },
     ],
     ['codePush', { deploymentType: 'STAGING' }, { deploymentType: 'STAGING' }],
-    ['provider', { providers: { p1: { name: 'Taxi One' } } }, { providers: { p1: { name: 'Taxi One' } } }],
+    ['provider', { 3: { provider_id: 3, name: 'Taxi One' } }, { 3: { provider_id: 3, name: 'Taxi One' } }],
     [
       'shareRideInfo',
       { url: 'https://example.com/t/1', orderId: 'job_1' },
@@ -245,7 +245,8 @@ describe('the restore', () => {
     ['an app record readers cannot use', { containerAppSelector: { apps: { [savedApp.id]: { id: savedApp.id } } } }],
     ['a language without its key', { language: { key: 7 } }],
     ['a deployment that does not exist', { codePush: { deploymentType: 'NIGHTLY' } }],
-    ['providers that are a text', { provider: { providers: 'none' } }],
+    ['providers that are a text', { provider: { 3: 'none' } }],
+    ['a provider keyed by no number', { provider: { p1: { provider_id: 1, name: 'Taxi One' } } }],
     ['order ids that are not numbers', { cancelation: { ordersMadeInApp: ['x'] } }],
     ['a map type that is not a text', { map: { mapType: { dark: true } } }],
     ['a token entry without its expiry', { jwt: { maps_cache: { token: 'abc' } } }],

@@ -53,7 +53,7 @@ function busyState(reducer = createRootReducer()): RootState {
     map: { ...initial.map, mapType: 'hybrid', loaded: true, liveVehicleSubscribers: 2 },
     language: { key: 'fi' },
     network: { ...initial.network, serverType: ServerType.T1 },
-    provider: { providers: { p1: { name: 'Taxi One' } } },
+    provider: { 3: { provider_id: 3, name: 'Taxi One' } },
     resource: {
       vehicleResources: { '101_12': { vehicle: { id: '0000000c', company_id: 101 } } },
       displayInfos: { 'sedan-1': { id: 'sedan-1' } },
@@ -104,7 +104,7 @@ describe('state resets', () => {
     expect(state.containerAppSelector.selectedApp).toBe('');
     expect(state.containerAppSelector.apps).toEqual(busy.containerAppSelector.apps);
     expect(state.booking).toEqual(initialBookingState);
-    expect(state.provider).toEqual({ providers: {} });
+    expect(state.provider).toEqual({});
   });
 
   it('server change keeps the credentials and the new server type, and empties the app records', async () => {
