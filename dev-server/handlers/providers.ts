@@ -33,9 +33,11 @@ export function providersServing(min: unknown, max: unknown): number[] {
 }
 
 export const providerHandlers: Record<string, Handler> = {
+  // None of the asked providers known: the server answers with an empty `indices` list.
   'providers/infos-by-indices': (request) => {
     const wanted = listOf(dataOf(request).indices);
-    return ok({ 'provider-infos': providers.providers.filter((provider) => wanted.includes(provider.provider_id)) });
+    const found = providers.providers.filter((provider) => wanted.includes(provider.provider_id));
+    return ok(found.length > 0 ? { 'provider-infos': found } : { indices: [] });
   },
 
   'providers/inbounds': (request) => {

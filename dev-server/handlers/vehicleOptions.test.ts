@@ -17,7 +17,7 @@ interface Option {
   class_type?: unknown;
   capacity: { seats: number; luggage: number };
   eta: { pick_up: number };
-  fare: { total: number; comps: Array<{ tot: number; sub: number; vat: number }> };
+  fare: { total: number; comps: Array<{ id: string; tot: number; sub: number; vat: number }> };
   fare_options?: Array<{ group: { id: string } }>;
   order_form: { fields: Array<{ field: string; node_action: string }> };
 }
@@ -46,10 +46,20 @@ describe('vehicle options', () => {
     const reply = await options(query());
     const providers = new Set(reply['vehicle-options'].map((option) => option.provider.provider_id));
     expect([...providers]).toEqual([3, 4, 5]);
-    expect(reply['vehicle-options'].filter((option) => option.service === 'BUS_ON_DEMAND')).toHaveLength(1);
     expect(Object.keys(reply.provider_payment_options).sort()).toEqual(['3', '4', '5']);
-    const bus = reply['vehicle-options'].find((option) => option.service === 'BUS_ON_DEMAND');
-    expect(bus?.fare_options?.map((fare) => fare.group.id)).toEqual(['adult', 'child', 'senior']);
+  });
+
+  it('has the cases of the fare choice: buses with two fares and with one, a taxi with three, a metered fare', async () => {
+    const list = (await options(query({ dist: 5000 })))['vehicle-options'];
+    const groups = (option: Option) => option.fare_options?.map((fare) => fare.group.id);
+    expect(list.filter((option) => option.service === 'BUS_ON_DEMAND').map(groups)).toEqual([
+      ['adult', 'child'],
+      ['flat'],
+    ]);
+    const taxi = list.find((option) => option.version_id === 'hbt-van-3') as Option;
+    expect([taxi.service, groups(taxi)]).toEqual(['PRIVATE_HIRE', ['standard', 'flat', 'night']]);
+    const metered = list.filter((option) => option.fare.comps.some((line) => line.id === 'trip.meter'));
+    expect(metered.map((option) => option.version_id)).toEqual(['stc-sedan-2']);
   });
 
   it('prices in thousandths that grow with the distance, VAT included in each line', async () => {
@@ -124,5 +134,11 @@ describe('provider records', () => {
       }),
       expect.objectContaining({ provider_id: 5, prebook_notice: { min: 7200000, max: 259200000 } }),
     ]);
+  });
+
+  it('answers an empty indices list when it knows none of the asked providers', async () => {
+    const data = encodeURIComponent(JSON.stringify({ indices: [99] }));
+    const reply = await (await fetch(`${server.url}/ZodaDazedi/providers?get=infos-by-indices&data=${data}`)).json();
+    expect(reply).toEqual({ retcode: 0, data: { indices: [] } });
   });
 });

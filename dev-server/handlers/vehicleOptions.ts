@@ -9,6 +9,8 @@ type Vehicle = Omit<(typeof vehicles.fleet)[number], 'etaMinutes'> & {
   fareGroups?: Array<{ id: string; name: string; share: number }>;
   /** The order fields that the provider asks for. */
   orderForm?: Array<{ field: string; node_action: string }>;
+  /** Priced by the taximeter: the distance part is the meter's estimate. */
+  metered?: boolean;
 };
 
 const asRecord = (value: unknown): DataRecord =>
@@ -25,7 +27,7 @@ function component(id: string, tot: number) {
 function fare(vehicle: Vehicle, km: number, share = 1) {
   const comps = [
     component('trip.start', Math.round(vehicle.start * share)),
-    component('trip.distance', Math.round(vehicle.perKm * km * share)),
+    component(vehicle.metered ? 'trip.meter' : 'trip.distance', Math.round(vehicle.perKm * km * share)),
   ];
   return { total: comps.reduce((sum, entry) => sum + entry.tot, 0), currency: vehicles.currency, comps };
 }
