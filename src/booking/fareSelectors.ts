@@ -87,9 +87,8 @@ const noFareOptions: readonly FareOption[] = Object.freeze([]);
 
 export const getManuallySelectedFareId = (state: RootState) => state.fare.selectedFareId;
 
-export const getFareOptionsArray = createSelector(
-  [getSelectedVehicle],
-  (vehicle): readonly FareOption[] => (Array.isArray(vehicle?.fare_options) ? vehicle.fare_options : noFareOptions),
+export const getFareOptionsArray = createSelector([getSelectedVehicle], (vehicle): readonly FareOption[] =>
+  Array.isArray(vehicle?.fare_options) ? vehicle.fare_options : noFareOptions,
 );
 
 export const getFareOptionsObject = createSelector([getFareOptionsArray], (options) => {
@@ -130,7 +129,6 @@ export const getSelectedFareCost = createSelector([getSelectedFare, showQuotesIn
 );
 
 /** Currency, a blank, then the amount; empty without a selected fare. */
-export const getSelectedFareCostText = createSelector(
-  [getSelectedFare, getSelectedFareCost],
-  (fare, cost) => (fare ? `${fare.currency ?? ''} ${cost}` : ''),
+export const getSelectedFareCostText = createSelector([getSelectedFare, getSelectedFareCost], (fare, cost) =>
+  fare ? `${fare.currency ?? ''} ${cost}` : '',
 );

@@ -36,7 +36,10 @@ const isProviderInfo = (value: unknown): value is ProviderInfo =>
  * a usable number, change nothing.
  */
 export function providerReducer(state: ProviderState = initialProviderState, action: UnknownAction): ProviderState {
-  if (action.type !== NetworkActionTypes.REQUEST_SUCCESS || action.requestType !== LiveApiRequestType.GET_PROVIDER_INFOS) {
+  if (
+    action.type !== NetworkActionTypes.REQUEST_SUCCESS ||
+    action.requestType !== LiveApiRequestType.GET_PROVIDER_INFOS
+  ) {
     return state;
   }
   const data = (action.response as { data?: { 'provider-infos'?: unknown } } | undefined)?.data;

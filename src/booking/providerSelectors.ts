@@ -9,7 +9,8 @@ export const getProviders = (state: RootState): ProviderState => state.provider;
 const providerOf = (providers: ProviderState, id: unknown): ProviderInfo | undefined =>
   (typeof id === 'number' || typeof id === 'string') && Object.hasOwn(providers, id) ? providers[id] : undefined;
 
-export const getProvider = (state: RootState, id: unknown): ProviderInfo | undefined => providerOf(getProviders(state), id);
+export const getProvider = (state: RootState, id: unknown): ProviderInfo | undefined =>
+  providerOf(getProviders(state), id);
 
 export const getProviderName = (state: RootState, id: unknown): string | undefined => getProvider(state, id)?.name;
 
