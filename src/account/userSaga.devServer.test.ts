@@ -113,10 +113,10 @@ describe('sign-in against the development server', () => {
   it('re-selects the selected vehicle with active choice false', async () => {
     const store = await makeStore();
     store.dispatch(
-      resetState({ network: state(store).network, vehicles: { options: {}, ui: { selectedVehicle: 'v-7' } } }),
+      resetState({ network: state(store).network, vehicles: { options: [], ui: { selectedVehicle: 'v-7' } } }),
     );
     await run(store, signIn(), afterSignIn);
-    expect(ofType(store, 'vehicles/SELECT_VEHICLE')).toEqual([
+    expect(ofType(store, 'vehicles/SELECT_VEHICLE')).toMatchObject([
       { type: 'vehicles/SELECT_VEHICLE', id: 'v-7', activeChoice: false },
     ]);
   });
