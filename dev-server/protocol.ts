@@ -17,6 +17,8 @@ export interface ApiReply {
   headers?: Record<string, string>;
   /** A body sent as it is, such as a picture; give its content type in `headers`. */
   raw?: string | Buffer;
+  /** What the server did besides answering, such as a mail it sent: logged after the request. */
+  events?: Array<{ name: string; data: unknown }>;
 }
 
 export type Handler<S = DevState> = (request: ApiRequest, state: S) => ApiReply | Promise<ApiReply>;

@@ -236,6 +236,17 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       sendJson(response, 500, { retcode: 1, err_msg: error instanceof Error ? error.message : String(error) });
       return;
     }
+    for (const event of reply.events ?? []) {
+      log.push({
+        time: new Date().toISOString(),
+        httpMethod: apiRequest.httpMethod,
+        path: apiRequest.path,
+        name: event.name,
+        data: redactSecrets(event.data),
+        headers: {},
+      });
+      if (verbose) console.log(`${event.name} ${JSON.stringify(redactSecrets(event.data)) ?? ''}`);
+    }
     if (reply.raw !== undefined) {
       response.writeHead(reply.status ?? 200, reply.headers);
       response.end(reply.raw);

@@ -126,6 +126,32 @@ describe('sessions of the development server', () => {
   });
 });
 
+describe('password-reset codes', () => {
+  const mails = () => server.log.filter((entry) => entry.name === 'mail sent').map((entry) => entry.data);
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a known e-mail, as typed', { email: ' ADA@example.com' }, 'ada@example.com'],
+    ['a user of a firm without its company id', { email: 'lia@example.com' }, 'lia@example.com'],
+    ["a user of the firm's own space", { email: 'lia@example.com', company_id: 1506 }, 'lia@example.com'],
+    ['an unknown e-mail', { email: 'nobody@example.com' }, undefined],
+    ['a malformed e-mail', { email: 'ada@' }, undefined],
+    ['no e-mail at all', {}, undefined],
+    ['an e-mail that is no text', { email: 42 }, undefined],
+    ["a user outside the firm's own space", { email: 'ada@example.com', company_id: 1506 }, undefined],
+    ['a user of another firm', { email: 'lia@example.com', company_id: 101 }, undefined],
+  ])('%s', async (_case, data, mailedTo) => {
+    const reply = await post('user', 'requestpwdresetcode', data);
+    expect(reply.body.retcode).toBe(mailedTo ? 0 : 1);
+    expect(mails()).toEqual(mailedTo ? [{ to: mailedTo, code: 'password reset' }] : []);
+  });
+
+  it('logs the mail after the request that sent it, also at /__dev/log', async () => {
+    await post('user', 'requestpwdresetcode', { email: 'bo@example.com' });
+    const remote = (await (await fetch(`${server.url}/__dev/log`)).json()) as Array<{ name: string }>;
+    expect(remote.map((entry) => entry.name)).toEqual(['user/requestpwdresetcode', 'mail sent']);
+  });
+});
+
 describe('seed users and the request log', () => {
   it('the fixture holds salted hashes and no password', () => {
     const text = readFileSync(new URL('../fixtures/user.json', import.meta.url), 'utf8');

@@ -17,6 +17,8 @@ interface PasswordHash {
 
 interface DevUser {
   profile: DataRecord & { id: number; email: string };
+  /** The firm whose own user space holds the passenger; absent in the shared one. */
+  company_id?: number;
   password: PasswordHash;
   accs: unknown[];
   favorites: unknown;
@@ -142,7 +144,16 @@ export const userHandlers: Record<string, Handler> = {
     return ok({ verified: true });
   }),
 
-  'user/requestpwdresetcode': (request) => ok({ email: dataOf(request).email, sent: true }),
+  // With a company id only that firm's own passengers count.
+  'user/requestpwdresetcode': (request, state) => {
+    const { email, company_id: companyId } = dataOf(request);
+    const entry = findByEmail(userState(state), email);
+    if (!entry || (companyId !== undefined && entry.company_id !== companyId)) return fail(ReturnFlag.FAILURE);
+    return {
+      ...ok({ sent: true }),
+      events: [{ name: 'mail sent', data: { to: entry.profile.email, code: 'password reset' } }],
+    };
+  },
 
   'user/setfavorites': withSession((entry, request) => {
     entry.favorites = dataOf(request).favorites ?? entry.favorites;

@@ -2,7 +2,7 @@ import { createSelector } from 'reselect';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { isContainerApp } from '../core/apps/appKinds';
 import { forcedLogin } from '../core/apps/appSettingsSelectors';
-import { isOnePending } from '../core/network/networkSelectors';
+import { isOnePending, isPending } from '../core/network/networkSelectors';
 import type { RootState } from '../app/store/rootState';
 import { SignInField } from './signInActions';
 import { initialSignInState, type SignInState } from './signInReducer';
@@ -31,6 +31,18 @@ export const isForgotPasswordPopupVisible = createSelector(
   [getSignInState],
   (signIn) => signIn.forgotPasswordPopupVisible,
 );
+
+/** Translation key of the last failed password-reset request; absent when there is none. */
+export const getForgotPasswordPopupError = createSelector(
+  [getSignInState],
+  (signIn) => signIn.forgotPasswordPopupError,
+);
+
+export const isForgotPasswordSuccess = createSelector([getSignInState], (signIn) => signIn.forgotPasswordSuccess);
+
+/** True while a password-reset request is pending. */
+export const isPasswordResetPending = (state: RootState) =>
+  isPending(state, LiveApiRequestType.REQUEST_PASSWORD_RESET);
 
 const loginRequests = [LiveApiRequestType.SIGN_IN, LiveApiRequestType.FACEBOOK_LINK, LiveApiRequestType.FACEBOOK_LOGIN];
 

@@ -5,6 +5,8 @@ import { getSelectedVehicleId } from '../booking/vehicleSelectors';
 import { api } from '../core/api/api';
 import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { ReturnCode, getTop } from '../core/api/returnCodes';
+import { isCustomUserSpace } from '../core/apps/appSettingsSelectors';
+import { getSelectedAppCompanyId } from '../core/apps/selectedAppSelectors';
 import { getJwtToken } from '../core/jwt/jwtSaga';
 import { JwtSub } from '../core/jwt/jwtTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
@@ -12,6 +14,7 @@ import { getServerType } from '../core/network/networkSelectors';
 import type { RootState } from '../app/store/rootState';
 import { avoidLargeCallStack } from '../core/utils/utils';
 import { ToastLength, addToast } from '../shell/toasts/toastActions';
+import { EditUserActionTypes, type RequestPasswordResetAction } from './editUserActions';
 import {
   SignInActionTypes,
   getResponseProfileId,
@@ -111,6 +114,14 @@ function* onSignedOut() {
   yield put(addToast({ message: 'logged_out', length: ToastLength.SHORT }));
 }
 
+/** The e-mail goes as typed; the company id only where the app keeps its own user space. */
+function* onPasswordReset(action: RequestPasswordResetAction) {
+  const companyId = ((yield select(isCustomUserSpace)) as boolean)
+    ? ((yield select(getSelectedAppCompanyId)) as ReturnType<typeof getSelectedAppCompanyId>)
+    : undefined;
+  yield put(api.requestPasswordReset(action.email, companyId));
+}
+
 function* onAutoLoginFailure(action: ReplyAction) {
   if (!((yield select(isCurrent, action)) as boolean)) return;
   yield put(addToast({ message: 'Login_failed_title', length: ToastLength.DEFAULT }));
@@ -127,12 +138,13 @@ function* onProfileReply(action: ReplyAction) {
   yield put(userDataUpdated(withActiveAccounts(response)));
 }
 
-/** The account's server round trips after sign-in, sign-out, phone verification and profile replies. */
+/** The account's server round trips: sign-in, sign-out, password reset, phone verification and profile replies. */
 export function* userSaga(): Generator {
   yield all([
     takeEvery(successOf(...signInRequestTypes), onSignInReply),
     takeEvery(SignInActionTypes.NEW_USER_DATA, onNewUserData),
     takeEvery(successOf(T.SIGN_OUT), onSignedOut),
+    takeEvery(EditUserActionTypes.REQUEST_PASSWORD_RESET, onPasswordReset),
     takeEvery(failedAutoLogin, onAutoLoginFailure),
     takeEvery(successOf(T.VERIFY_PHONE), fetchUserData),
     takeEvery(needsPhoneVerification, fetchUserData),

@@ -367,3 +367,33 @@ export function CircleWithCross({ size, color }: { size: number; color: string }
     </Frame>
   );
 }
+
+/** An envelope, the glyph of e-mail inputs; sized like the vector icons that inputs take. */
+export function MailIcon({
+  width = 24,
+  height = 24,
+  color = 'gray',
+  style,
+}: {
+  width?: number;
+  height?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const d =
+    rect(2, 5, 20, 14) +
+    rect(3.5, 6.5, 17, 11) +
+    polygon([
+      [3.5, 6.5],
+      [12, 13],
+      [20.5, 6.5],
+      [20.5, 8.4],
+      [12, 14.9],
+      [3.5, 8.4],
+    ]);
+  return (
+    <Frame width={width} height={height} style={style} viewBox="0 0 24 24">
+      <Path d={d} fill={color} fillRule="evenodd" />
+    </Frame>
+  );
+}
