@@ -17,8 +17,16 @@ import { translate } from '../core/translation/translate';
 import { NavigationService } from '../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../shell/navigation/testData';
 import { devServerActions, makeTestStore, settle, type TestStore } from '../test/storeKit';
+import { requestPasswordReset } from './editUserActions';
 import { SignInActionTypes, SignInField, fieldChange, resetState } from './signInActions';
-import { getErrorMessage, isLoginPending, isSignedIn, isSigningIn } from './signInSelectors';
+import {
+  getErrorMessage,
+  getForgotPasswordPopupError,
+  isForgotPasswordSuccess,
+  isLoginPending,
+  isSignedIn,
+  isSigningIn,
+} from './signInSelectors';
 import { getSignedInCustomerAccounts, getSignedInSignedInUserData } from './userDataSelectors';
 import { userSaga } from './userSaga';
 
@@ -243,5 +251,49 @@ describe('user data and resets', () => {
     await run(store, signIn({ autoLogin: true }), afterSignIn);
     await run(store, api.signOut());
     expect(toasts(store)).toEqual(['You have been logged out.']);
+  });
+});
+
+describe('the password reset against the development server', () => {
+  const HARBOUR = '6b2d1f4c8e0a3b52'; // no user space of its own
+  const LUMEN = 'af6b5d8a2c4e7a03'; // its own user space, company 1506
+
+  async function resetIn(selectedApp: string, email: string) {
+    const store = await makeStore();
+    const selector = { ...state(store).containerAppSelector, selectedApp };
+    store.dispatch(resetState({ network: state(store).network, containerAppSelector: selector }));
+    await settle();
+    store.dispatch(requestPasswordReset(email));
+    await until(() => replies(store, T.REQUEST_PASSWORD_RESET).length > 0, 'the reset reply');
+    return store;
+  }
+
+  const sentData = (store: TestStore) =>
+    requests(store, T.REQUEST_PASSWORD_RESET).map((action) => (action.body as { data: unknown }).data);
+  const mails = () => server.log.filter((entry) => entry.name === 'mail sent').map((entry) => entry.data);
+
+  it.each<[string, string, string, Record<string, unknown>, boolean]>([
+    ['an app without its own user space sends the e-mail alone', HARBOUR, 'ada@example.com', {}, true],
+    ['an app with its own user space adds its company', LUMEN, 'lia@example.com', { company_id: 1506 }, true],
+    [
+      "a passenger outside the app's own user space is unknown there",
+      LUMEN,
+      'ada@example.com',
+      { company_id: 1506 },
+      false,
+    ],
+  ])('%s', async (_case, app, email, extra, mailed) => {
+    const store = await resetIn(app, email);
+    expect(sentData(store)).toEqual([{ email, ...extra }]);
+    expect(isForgotPasswordSuccess(state(store))).toBe(mailed);
+    expect(getForgotPasswordPopupError(state(store))).toBe(mailed ? undefined : '_client_error_invalid_email');
+    expect(mails()).toHaveLength(mailed ? 1 : 0);
+  });
+
+  it('sends the e-mail as typed, blanks and odd characters included', async () => {
+    const typed = ' ADA@example.com\t"&<ß>文😀';
+    const store = await resetIn(HARBOUR, typed);
+    expect(sentData(store)).toEqual([{ email: typed }]);
+    expect(server.log.find((entry) => entry.name === 'user/requestpwdresetcode')?.data).toEqual({ email: typed });
   });
 });
