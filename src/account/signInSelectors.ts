@@ -41,8 +41,7 @@ export const getForgotPasswordPopupError = createSelector(
 export const isForgotPasswordSuccess = createSelector([getSignInState], (signIn) => signIn.forgotPasswordSuccess);
 
 /** True while a password-reset request is pending. */
-export const isPasswordResetPending = (state: RootState) =>
-  isPending(state, LiveApiRequestType.REQUEST_PASSWORD_RESET);
+export const isPasswordResetPending = (state: RootState) => isPending(state, LiveApiRequestType.REQUEST_PASSWORD_RESET);
 
 const loginRequests = [LiveApiRequestType.SIGN_IN, LiveApiRequestType.FACEBOOK_LINK, LiveApiRequestType.FACEBOOK_LOGIN];
 

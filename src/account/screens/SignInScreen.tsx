@@ -65,13 +65,7 @@ export function SignInScreen() {
             <Translate text={errorMessage} />
           </ErrorText>
         ) : null}
-        <MainButton
-          title="Sign_in"
-          loading={signingIn}
-          onPress={signIn}
-          testID="signInButton"
-          style={styles.button}
-        />
+        <MainButton title="Sign_in" loading={signingIn} onPress={signIn} testID="signInButton" style={styles.button} />
         <View style={styles.centred}>
           <TextButton
             text="_forgot_password_q"
