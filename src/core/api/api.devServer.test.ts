@@ -71,7 +71,8 @@ describe('every creator against the development server', () => {
     const reply = replies[0] as RequestSuccessAction;
     expect(reply.type, JSON.stringify(reply.response)).toBe(NetworkActionTypes.REQUEST_SUCCESS);
     expect(reply.requestType).toBe(request.requestType);
-    expect(server.log).toHaveLength(1);
+    // The request's own entry comes first; what the server did on it (a mail sent) may follow.
+    expect(server.log.filter((entry) => !entry.name.includes(' '))).toHaveLength(1);
     expect(server.log[0].data).toEqual(redactSecrets(request.body?.data ?? request.getParameterData));
     const isBrand = request.path.startsWith('/brand-api/');
     const holder = isBrand ? reply.response : reply.response.data;

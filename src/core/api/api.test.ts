@@ -117,8 +117,8 @@ const expected: { [K in keyof Api]: object } = {
   }),
   verifyPhone: POST('VERIFY_PHONE', user, 'verifyphone', { code: '1234' }),
   requestPasswordReset: POST('REQUEST_PASSWORD_RESET', user, 'requestpwdresetcode', {
-    email: 'ada@example.com',
-    company_id: 101,
+    email: 'lia@example.com',
+    company_id: 1506,
   }),
   setUserFavorites: POST('SET_FAVORITES', user, 'setfavorites', { favorites: egFavorites }),
   facebookLogin: POST(

@@ -116,7 +116,7 @@ export const egCatalogueArgs: Args = deepFreeze({
   updateUser: [egUpdateUser],
   requestSMSActivationCode: ['+358401234567'],
   verifyPhone: ['1234'],
-  requestPasswordReset: ['ada@example.com', 101],
+  requestPasswordReset: ['lia@example.com', 1506],
   setUserFavorites: [egFavorites],
   facebookLogin: [{ token: 'fb-token', tags: egTags, autoLogin: true }],
   facebookLink: [{ pwd: 'secret', token: 'fb-token', tags: egTags }],
