@@ -62,3 +62,5 @@ export const getHailingOffer = (state: RootState) => hailingOf(state).offer;
 export type HailedVehicleResource = VehicleResource;
 
 export const getChosenHailingCompanyId = (state: RootState) => getChosenHailingResource(state)?.vehicle?.company_id;
+
+export const getChosenHailingProviderid = (state: RootState) => getChosenHailingResource(state)?.vehicle?.provider_id;

@@ -3,6 +3,8 @@ import type { UnknownAction } from 'redux';
 // Stand-in until the e-tickets are built: holds its initial value.
 export interface ETicketState {
   showPopup: boolean;
+  /** The validated e-ticket code. */
+  code?: string;
 }
 
 export const initialETicketState: ETicketState = { showPopup: false };

@@ -1,25 +1,34 @@
-// Stand-in until the payments subsystem lands: the payment actions the navigation reacts to.
+import type { RootState } from '../app/store/rootState';
+import { PaymentOption } from '../core/enums';
+import { hasCustomerAccountError } from './businessAccountSelectors';
+import { getEticketCode } from './eTicketSelectors';
+import { paymentTypeSupportedByApp } from './paymentOptions';
+import { hasSelectedCard, selectedCardIsValidForCompany } from './paymentOptionSelectors';
+import { getSelectedPromotionId } from './promotionsSelectors';
 
 export enum PaymentOptionActionType {
-  CUSTOMER_ACCOUNT_COMPANY_SELECTED = 'payment/CUSTOMER_ACCOUNT_COMPANY_SELECTED',
-  CUSTOMER_ACCOUNT_OPTION_PRESSED = 'payment/CUSTOMER_ACCOUNT_OPTION_PRESSED',
-  CARD_SELECTED = 'payment/CARD_SELECTED',
-  BUSINESS_ROW_PRESSED = 'payment/BUSINESS_ROW_PRESSED',
   OPTION_PRESSED = 'payment/OPTION_PRESSED',
   OPTION_LINK_PRESSED = 'payment/OPTION_LINK_PRESSED',
+  CARD_SELECTED = 'payment/CARD_SELECTED',
   CARD_LINK_PRESSED = 'payment/CARD_LINK_PRESSED',
+  SET_DEFAULT_PAYMENT_TYPE = 'payment/SET_DEFAULT_PAYMENT_TYPE',
+  BUSINESS_ROW_PRESSED = 'payment/BUSINESS_ROW_PRESSED',
+  CUSTOMER_ACCOUNT_DATA_CHANGED = 'payment/CUSTOMER_ACCOUNT_DATA_CHANGED',
   SUBMIT_BUSINESS_ACCOUNT = 'payment/SUBMIT_BUSINESS_ACCOUNT',
+  CUSTOMER_ACCOUNT_OPTION_PRESSED = 'payment/CUSTOMER_ACCOUNT_OPTION_PRESSED',
+  CUSTOMER_ACCOUNT_COMPANY_SELECTED = 'payment/CUSTOMER_ACCOUNT_COMPANY_SELECTED',
 }
 
+/** A press on an option's row; the flags say why the choice cannot be made yet. */
 export type OptionPressedAction = {
   type: PaymentOptionActionType.OPTION_PRESSED;
-  option?: unknown;
-  isPrimaryOption?: boolean;
-  isBusinessOption?: boolean;
-  pressedBusinessOptionWithoutValidCustomerAccount?: boolean;
-  pressedCardWithoutValidCard?: boolean;
-  pressedEticketWithoutValidEticket?: boolean;
-  pressedPromotionWithoutValidPromotion?: boolean;
+  option: PaymentOption;
+  isPrimaryOption: boolean;
+  isBusinessOption: boolean;
+  pressedBusinessOptionWithoutValidCustomerAccount: boolean;
+  pressedCardWithoutValidCard: boolean;
+  pressedEticketWithoutValidEticket: boolean;
+  pressedPromotionWithoutValidPromotion: boolean;
 };
 
 export type OptionLinkPressedAction = {
@@ -28,6 +37,51 @@ export type OptionLinkPressedAction = {
   pressedBusinessOptionWithoutValidCustomerAccount?: boolean;
 };
 
+export type CardSelectedAction = {
+  type: PaymentOptionActionType.CARD_SELECTED;
+  id: number | undefined;
+  /** Make APP_CARDPAY the option too. */
+  selectOption: boolean;
+};
+
+export type SetDefaultPaymentOptionAction = {
+  type: PaymentOptionActionType.SET_DEFAULT_PAYMENT_TYPE;
+  paymentType: PaymentOption;
+};
+
 export type CardLinkPressedAction = { type: PaymentOptionActionType.CARD_LINK_PRESSED; isACardNumberLink?: boolean };
 
 export type SubmitBusinessAccountAction = { type: PaymentOptionActionType.SUBMIT_BUSINESS_ACCOUNT; error?: unknown };
+
+export const cardSelected = (id: number | undefined, selectOption: boolean): CardSelectedAction => ({
+  type: PaymentOptionActionType.CARD_SELECTED,
+  id,
+  selectOption,
+});
+
+export const setDefaultPaymentOption = (paymentType: PaymentOption): SetDefaultPaymentOptionAction => ({
+  type: PaymentOptionActionType.SET_DEFAULT_PAYMENT_TYPE,
+  paymentType,
+});
+
+/** The press as the state stands when it is made. */
+export function optionPressedAction(state: RootState, option: PaymentOption, isBusinessTab: boolean): OptionPressedAction {
+  return {
+    type: PaymentOptionActionType.OPTION_PRESSED,
+    option,
+    isPrimaryOption: paymentTypeSupportedByApp.includes(option),
+    isBusinessOption: isBusinessTab,
+    pressedBusinessOptionWithoutValidCustomerAccount: isBusinessTab && hasCustomerAccountError(state),
+    pressedCardWithoutValidCard:
+      option === PaymentOption.APP_CARDPAY && !(hasSelectedCard(state) && selectedCardIsValidForCompany(state)),
+    pressedEticketWithoutValidEticket: option === PaymentOption.ETICKET && !getEticketCode(state),
+    pressedPromotionWithoutValidPromotion:
+      option === PaymentOption.VOUCHER && getSelectedPromotionId(state) === undefined,
+  };
+}
+
+/** A press on an option's row of the payment options, on the business tab or the personal one. */
+export const optionPressed =
+  (option: PaymentOption, isBusinessTab: boolean) =>
+  (dispatch: (action: OptionPressedAction) => void, getState: () => RootState) =>
+    dispatch(optionPressedAction(getState(), option, isBusinessTab));

@@ -1,30 +1,161 @@
 import type { UnknownAction } from 'redux';
-import { isRehydrate } from '../core/store/rehydrate';
+import { LiveApiRequestType } from '../core/api/requestTypes';
+import { PaymentOption } from '../core/enums';
+import { NetworkActionTypes } from '../core/network/networkActions';
+import { isRecord, isRehydrate } from '../core/store/rehydrate';
+import { VehicleActionTypes } from '../booking/vehicleActions';
+import { HailingActionTypes } from '../orders/hailingActions';
+import type { BusinessAccountError, CustomerAccountData } from './businessAccountSelectors';
+import { cardsOfReply, registeredCardOfReply, unregisteredCardIdOf } from './cardsReducer';
+import { PaymentActionTypes } from './paymentActions';
+import { PaymentOptionActionType } from './paymentOptionActions';
+import type { PaymentOptionConfig } from './paymentOptions';
 import { restoredPaymentPart } from './paymentPersistence';
 
-// Stand-in until the payment options are built: its initial value and its restore.
 export interface PaymentOptionsState {
-  selectedOption?: string;
-  /** The payment was chosen on the business side; absent reads as false. */
-  businessPaymentSelected?: boolean;
-  /** The id of the business (customer) account in use. */
+  /** The configs of the last vehicle-options reply, by provider id. */
+  providerOptions: Record<string, PaymentOptionConfig>;
+  /** The config of the hailed vehicle. */
+  hailingOptions?: PaymentOptionConfig;
+  /** The texts entered for each business account, by account id; the one field a restart keeps. */
+  customerAccountDataByUser: Record<string, CustomerAccountData>;
+  /** The chosen primary option. */
+  selectedOption: PaymentOption;
+  /** The registered card used for APP_CARDPAY. */
+  selectedCard?: number;
+  /** The business (customer) account in use. */
   selectedCustomerAccount?: number;
-  /** The texts entered for each business account, by account id. */
-  customerAccountDataByUser: Record<string, unknown>;
+  /** The option was chosen on the business side. */
+  businessPaymentSelected: boolean;
+  /** The result of the last Done on the business account screen. */
+  businessPaymentError?: BusinessAccountError;
 }
 
-export const initialPaymentOptionsState: PaymentOptionsState = { customerAccountDataByUser: {} };
+export const initialPaymentOptionsState: PaymentOptionsState = {
+  providerOptions: {},
+  customerAccountDataByUser: {},
+  selectedOption: PaymentOption.NOT_SPECIFIED,
+  businessPaymentSelected: false,
+};
 
+const isCardId = (value: unknown): value is number => Number.isInteger(value);
+const optionalId = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
+
+const replyData = (action: UnknownAction): Record<string, unknown> | undefined => {
+  const response = action.response;
+  return isRecord(response) && isRecord(response.data) ? response.data : undefined;
+};
+
+function withCard(state: PaymentOptionsState, id: number): PaymentOptionsState {
+  return { ...state, selectedCard: id, selectedOption: PaymentOption.APP_CARDPAY };
+}
+
+function restored(action: UnknownAction): PaymentOptionsState {
+  const saved = restoredPaymentPart(action, 'paymentOptions')?.customerAccountDataByUser;
+  return {
+    ...initialPaymentOptionsState,
+    customerAccountDataByUser: isRecord(saved) ? (saved as PaymentOptionsState['customerAccountDataByUser']) : {},
+  };
+}
+
+/** A press on an option's row: refused while the press needs an account, a card or an e-ticket first. */
+function pressed(state: PaymentOptionsState, action: UnknownAction): PaymentOptionsState {
+  if (
+    action.pressedBusinessOptionWithoutValidCustomerAccount === true ||
+    action.pressedCardWithoutValidCard === true ||
+    action.pressedEticketWithoutValidEticket === true
+  ) {
+    return state;
+  }
+  const isBusinessOption = action.isBusinessOption === true;
+  let selectedOption = state.selectedOption;
+  if (action.isPrimaryOption === true) selectedOption = action.option as PaymentOption;
+  // A secondary payment from the personal side cannot go with billing.
+  else if (selectedOption === PaymentOption.BILLED && !isBusinessOption) selectedOption = PaymentOption.NOT_SPECIFIED;
+  return { ...state, selectedOption, businessPaymentSelected: isBusinessOption };
+}
+
+function requestSucceeded(state: PaymentOptionsState, action: UnknownAction): PaymentOptionsState {
+  switch (action.requestType) {
+    case LiveApiRequestType.REGISTER_CARD: {
+      const card = registeredCardOfReply(action.response);
+      return card ? withCard(state, card.id) : state;
+    }
+    case LiveApiRequestType.GET_REGISTERED_CARDS: {
+      if (isCardId(state.selectedCard)) return state;
+      // The last card of the reply, whatever its company.
+      const last = cardsOfReply(action.response)?.at(-1);
+      return last ? { ...state, selectedCard: last.id } : state;
+    }
+    case LiveApiRequestType.GET_VEHICLE_OPTIONS: {
+      const configs = replyData(action)?.provider_payment_options;
+      return { ...state, providerOptions: isRecord(configs) ? (configs as PaymentOptionsState['providerOptions']) : {} };
+    }
+    case LiveApiRequestType.GET_VEHICLE_PAYMENT_OPTIONS: {
+      const config = replyData(action)?.payment_options;
+      return { ...state, hailingOptions: isRecord(config) ? config : undefined };
+    }
+    default:
+      return state;
+  }
+}
+
+/** The passenger's choice of payment, and the configs that say what may be chosen. */
 export function paymentOptionsReducer(
   state: PaymentOptionsState = initialPaymentOptionsState,
   action: UnknownAction,
 ): PaymentOptionsState {
-  if (isRehydrate(action) && action.payload) {
-    const saved = restoredPaymentPart(action, 'paymentOptions')?.customerAccountDataByUser;
-    return {
-      ...initialPaymentOptionsState,
-      customerAccountDataByUser: (saved as PaymentOptionsState['customerAccountDataByUser'] | undefined) ?? {},
-    };
+  if (isRehydrate(action)) return action.payload ? restored(action) : initialPaymentOptionsState;
+  switch (action.type) {
+    case PaymentOptionActionType.SET_DEFAULT_PAYMENT_TYPE:
+      return {
+        ...state,
+        selectedOption: action.paymentType as PaymentOption,
+        businessPaymentSelected: action.paymentType === PaymentOption.BILLED,
+      };
+    case PaymentOptionActionType.OPTION_PRESSED:
+      return pressed(state, action);
+    case 'eTicket/ADD_SUCCESS':
+      return { ...state, businessPaymentSelected: action.businessEticket === true };
+    case PaymentOptionActionType.CARD_SELECTED: {
+      const selectedCard = optionalId(action.id);
+      return action.selectOption === true
+        ? { ...state, selectedCard, selectedOption: PaymentOption.APP_CARDPAY }
+        : { ...state, selectedCard };
+    }
+    case PaymentActionTypes.REGISTER_CARD_SUCCESS: {
+      const id = isRecord(action.card) ? action.card.id : undefined;
+      return isCardId(id) ? withCard(state, id) : state;
+    }
+    case NetworkActionTypes.REQUEST_SUCCESS:
+      return requestSucceeded(state, action);
+    case NetworkActionTypes.SEND_REQUEST: {
+      if (action.requestType !== LiveApiRequestType.UNREGISTER_CARD) return state;
+      const id = unregisteredCardIdOf(action);
+      return id !== undefined && id === state.selectedCard ? { ...state, selectedCard: undefined } : state;
+    }
+    case VehicleActionTypes.SELECT_VEHICLE:
+      return {
+        ...state,
+        selectedCustomerAccount: optionalId(action.customerAccountId),
+        selectedCard: optionalId(action.nextSelectedCardId),
+      };
+    case HailingActionTypes.SELECT_HAILING_VEHICLE:
+      return {
+        ...initialPaymentOptionsState,
+        providerOptions: state.providerOptions,
+        hailingOptions: state.hailingOptions,
+        customerAccountDataByUser: state.customerAccountDataByUser,
+        selectedCustomerAccount: optionalId(action.customerAccountId),
+      };
+    case HailingActionTypes.DESELECT_HAILING_VEHICLE:
+      return {
+        ...initialPaymentOptionsState,
+        providerOptions: state.providerOptions,
+        customerAccountDataByUser: state.customerAccountDataByUser,
+        selectedCustomerAccount: state.selectedCustomerAccount,
+      };
+    default:
+      return state;
   }
-  return state;
 }

@@ -20,6 +20,8 @@ import {
   withoutPending,
 } from '../../test/storeKit';
 import { makeAppRecord } from '../../core/apps/testData';
+import { PaymentOption } from '../../core/enums';
+import { initialPaymentOptionsState } from '../../payments/paymentOptionsReducer';
 import { persistWhiteList } from './persistConfig';
 import rootReducer from './rootReducer';
 import type { RootState } from './rootState';
@@ -42,8 +44,13 @@ const secrets: Partial<RootState> = {
   credentials: { ...initialCredentialsReducer, PRODUCTION: { email: 'ann@example.com', pwd: password } },
   jwt: { maps_cache: { token: bearerToken, expires: 4102444800 } },
   payment: {
-    cards: { cards: [{ id: 'c1', number: cardNumber, expiry: '12/30', token: 'card-token-secret' }] },
-    paymentOptions: { selectedOption: 'CARD', customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
+    cards: { 41: { id: 41, masked_number: 'XXXX1111', number: cardNumber, token: 'card-token-secret' } },
+    paymentOptions: {
+      ...initialPaymentOptionsState,
+      selectedOption: PaymentOption.APP_CARDPAY,
+      selectedCard: 41,
+      customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
+    },
     paymentRequests: { request: { id: 9 }, completedPayments: [{ id: 8 }] },
     CSC: { encryptedCSC: 'encrypted-csc-secret', publicKey: 'rsa-public-key' },
     addCard: { cardNumber, expiry: '12/30', securityCode, gatewayKey },
@@ -66,7 +73,7 @@ describe('saving', () => {
       [...persistWhiteList.filter((slice) => slice !== 'credentials' && slice !== 'jwt'), '_persist'].sort(),
     );
     expect(saved.payment).toEqual({
-      paymentOptions: { customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
+      paymentOptions: { customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } } },
       paymentRequests: { completedPayments: [{ id: 8 }] },
     });
 
@@ -196,8 +203,11 @@ describe('the restore', () => {
       'payment',
       secrets.payment,
       {
-        cards: { cards: [] },
-        paymentOptions: { customerAccountDataByUser: { ann: { costCentre: 'K-17' } } },
+        cards: {},
+        paymentOptions: {
+          ...initialPaymentOptionsState,
+          customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
+        },
         paymentRequests: { completedPayments: [{ id: 8 }] },
         CSC: {},
         addCard: { cardNumber: '', expiry: '', securityCode: '' },
@@ -207,8 +217,8 @@ describe('the restore', () => {
       'payment',
       { paymentOptions: {} },
       {
-        cards: { cards: [] },
-        paymentOptions: { customerAccountDataByUser: {} },
+        cards: {},
+        paymentOptions: initialPaymentOptionsState,
         paymentRequests: { completedPayments: [] },
         CSC: {},
         addCard: { cardNumber: '', expiry: '', securityCode: '' },
