@@ -1,5 +1,4 @@
 import live from '../fixtures/live.json';
-import payment from '../fixtures/payment.json';
 import { ok, type Handler } from '../protocol';
 import { dataOf, listOf, type DataRecord } from './util';
 
@@ -31,6 +30,4 @@ export const liveHandlers: Record<string, Handler> = {
         };
       }),
     }),
-
-  'live/vehicle-payment-options': () => ok({ payment_options: payment.vehiclePaymentOptions }),
 };

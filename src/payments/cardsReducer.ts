@@ -63,8 +63,7 @@ export function cardsReducer(state: CardsState = initialCardsState, action: Unkn
         : state;
     case NetworkActionTypes.REQUEST_SUCCESS:
       switch (action.requestType) {
-        case LiveApiRequestType.GET_REGISTERED_CARDS:
-        {
+        case LiveApiRequestType.GET_REGISTERED_CARDS: {
           const cards = cardsOfReply(action.response);
           return cards ? Object.fromEntries(cards.map((card) => [card.id, card])) : state;
         }

@@ -11,4 +11,6 @@ export const getCardsArray = createSelector([getCards], (cards): RegisteredCard[
 );
 
 /** The cards that no running unregister hides. */
-export const getVisibleCards = createSelector([getCardsArray], (cards) => cards.filter((card) => card.deleted !== true));
+export const getVisibleCards = createSelector([getCardsArray], (cards) =>
+  cards.filter((card) => card.deleted !== true),
+);

@@ -65,7 +65,11 @@ export const setDefaultPaymentOption = (paymentType: PaymentOption): SetDefaultP
 });
 
 /** The press as the state stands when it is made. */
-export function optionPressedAction(state: RootState, option: PaymentOption, isBusinessTab: boolean): OptionPressedAction {
+export function optionPressedAction(
+  state: RootState,
+  option: PaymentOption,
+  isBusinessTab: boolean,
+): OptionPressedAction {
   return {
     type: PaymentOptionActionType.OPTION_PRESSED,
     option,

@@ -18,7 +18,11 @@ import { getSelectedPayment } from './paymentOptionsSelectors';
  */
 export const setDefaultPaymentOptionLogic = createAppLogic<UnknownAction>({
   name: 'setDefaultPaymentOptionLogic',
-  type: [VehicleActionTypes.SELECT_VEHICLE, HailingActionTypes.DESELECT_HAILING_VEHICLE, NetworkActionTypes.REQUEST_SUCCESS],
+  type: [
+    VehicleActionTypes.SELECT_VEHICLE,
+    HailingActionTypes.DESELECT_HAILING_VEHICLE,
+    NetworkActionTypes.REQUEST_SUCCESS,
+  ],
   validate({ action }, allow, reject) {
     if (
       action.type === NetworkActionTypes.REQUEST_SUCCESS &&

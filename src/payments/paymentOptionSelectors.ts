@@ -77,7 +77,9 @@ export const getPaymentOptionsForSelectedVehicle = createSelector(
     const allowed = (code: number) => {
       if (generic && code === PaymentOption.VOUCHER) return false;
       if (hailing) return code !== PaymentOption.VOUCHER;
-      return service !== ServiceName.BUS_ON_DEMAND || (code !== PaymentOption.ETICKET && code !== PaymentOption.VOUCHER);
+      return (
+        service !== ServiceName.BUS_ON_DEMAND || (code !== PaymentOption.ETICKET && code !== PaymentOption.VOUCHER)
+      );
     };
     return { ...config, types: Object.fromEntries(Object.entries(types).filter(([code]) => allowed(Number(code)))) };
   },

@@ -65,7 +65,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The config's entry for an option; keys are compared as whole numbers. */
-export function configEntry(config: PaymentOptionConfig | undefined, option: PaymentOption): PaymentOptionEntry | undefined {
+export function configEntry(
+  config: PaymentOptionConfig | undefined,
+  option: PaymentOption,
+): PaymentOptionEntry | undefined {
   const types = config?.types;
   if (!isRecord(types)) return undefined;
   const key = Object.keys(types).find((code) => code.trim() !== '' && Number(code) === option);

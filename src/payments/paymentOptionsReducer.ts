@@ -89,7 +89,10 @@ function requestSucceeded(state: PaymentOptionsState, action: UnknownAction): Pa
     }
     case LiveApiRequestType.GET_VEHICLE_OPTIONS: {
       const configs = replyData(action)?.provider_payment_options;
-      return { ...state, providerOptions: isRecord(configs) ? (configs as PaymentOptionsState['providerOptions']) : {} };
+      return {
+        ...state,
+        providerOptions: isRecord(configs) ? (configs as PaymentOptionsState['providerOptions']) : {},
+      };
     }
     case LiveApiRequestType.GET_VEHICLE_PAYMENT_OPTIONS: {
       const config = replyData(action)?.payment_options;

@@ -56,6 +56,9 @@ const needSession = new Set<keyof Api>([
   'requestSMSActivationCode',
   'verifyPhone',
   'setUserFavorites',
+  'getRegisteredCards',
+  'registerCard',
+  'unregisterCard',
 ]);
 
 describe('every creator against the development server', () => {

@@ -192,7 +192,7 @@ export const catalogueReplyMembers: { [K in keyof Api]: readonly string[] } = {
   getJwtToken: ['sub', 'token'],
   getRegisteredCards: ['cards'],
   registerCard: ['card'],
-  unregisterCard: [],
+  unregisterCard: ['card_id'],
   getPaymentStatus: ['cps'],
   getPaymentRequest: ['request'],
   acceptPayment: [],
