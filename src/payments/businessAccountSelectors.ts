@@ -40,15 +40,19 @@ export interface BusinessAccountError {
 /** The requirement items in the order the screen and the completeness check take them. */
 export const accountReqItems: readonly RequirementItemId[] = ['project', 'cost_code', 'reference'];
 
+const noData: CustomerAccountData = Object.freeze({});
+const noAccounts: Record<string, CustomerAccountData> = Object.freeze({});
+
+/** The typed values by account id; an absent map reads as empty. */
 export const getCustomerAccountDataByUser = (state: RootState) =>
-  state.payment.paymentOptions.customerAccountDataByUser ?? {};
+  state.payment.paymentOptions.customerAccountDataByUser ?? noAccounts;
 
 /** The texts entered for the selected business account; an account without an entry has empty texts. */
 export function getSelectedCustomerAccountDataByUser(state: RootState): CustomerAccountData {
   const id = getSelectedCustomerAccountId(state);
   const byUser = getCustomerAccountDataByUser(state);
   const data = id === undefined || !Object.prototype.hasOwnProperty.call(byUser, id) ? undefined : byUser[id];
-  return data && typeof data === 'object' ? data : {};
+  return data && typeof data === 'object' ? data : noData;
 }
 
 /** The signed-in user's account in use; nothing when none is selected or it is not his. */
