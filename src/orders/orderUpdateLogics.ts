@@ -76,10 +76,3 @@ export const getAllOrderUpdates = createAppLogic<RequestSuccessAction>({
     done();
   },
 });
-
-// Stand-ins until the order status events are built: bound to a type that nothing sends.
-export const orderStatusEventsLogic = createAppLogic({
-  name: 'orderStatusEventsLogic',
-  type: 'standIn/orderStatusEventsLogic',
-});
-export const orderEventLogic = createAppLogic({ name: 'orderEventLogic', type: 'standIn/orderEventLogic' });

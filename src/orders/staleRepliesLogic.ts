@@ -1,7 +1,11 @@
 import type { UnknownAction } from 'redux';
 import type { RequestAction } from '../core/api/requestAction';
 import { LiveApiRequestType } from '../core/api/requestTypes';
-import { NetworkActionTypes, type RequestFailureAction, type RequestSuccessAction } from '../core/network/networkActions';
+import {
+  NetworkActionTypes,
+  type RequestFailureAction,
+  type RequestSuccessAction,
+} from '../core/network/networkActions';
 import { createAppLogic } from '../core/store/createAppLogic';
 import { isRecord } from '../core/store/rehydrate';
 
@@ -74,8 +78,6 @@ export const staleOrderRepliesLogic = createAppLogic({
     const success = action as RequestSuccessAction;
     const stamp = takeStamp(success.id);
     if (stamp === undefined) return next(action);
-    next(
-      requestType === LiveApiRequestType.TRACK_ORDERS ? freshTracks(success, stamp) : freshStatuses(success, stamp),
-    );
+    next(requestType === LiveApiRequestType.TRACK_ORDERS ? freshTracks(success, stamp) : freshStatuses(success, stamp));
   },
 });

@@ -5,7 +5,8 @@ import { restoredPaymentPart } from './paymentPersistence';
 // Stand-in until the payment requests are built: its initial value and its restore.
 export interface PaymentRequestState {
   request?: Record<string, unknown>;
-  completedPayments: Array<Record<string, unknown>>;
+  /** Order ids whose payment request view was closed. */
+  completedPayments: string[];
 }
 
 export const initialPaymentRequestState: PaymentRequestState = { completedPayments: [] };

@@ -21,12 +21,8 @@ import { googleAutocompleteLogic } from '../../map/googleAutocompleteLogic';
 import { fetchVehicleInfosLogic, startUpdateLoopLogic } from '../../map/liveVehicleLogics';
 import { getDisplayInfoForHailing, getDisplayInfoForOrder } from '../../orders/displayInfoLogics';
 import { getResourceForHailing, hailingPaymentOptionsLogic, updateHailingOffer } from '../../orders/hailingLogics';
-import {
-  getAllOrderUpdates,
-  getOrderUpdate,
-  orderEventLogic,
-  orderStatusEventsLogic,
-} from '../../orders/orderUpdateLogics';
+import { getAllOrderUpdates, getOrderUpdate } from '../../orders/orderUpdateLogics';
+import { orderEventLogic, orderStatusEventsLogic } from '../../orders/orderStatusLogics';
 import { receiptLogics } from '../../orders/receiptLogics';
 import { staleOrderRepliesLogic } from '../../orders/staleRepliesLogic';
 import { getSharingUrlLogic, openSharingPopup } from '../../orders/sharingLogics';

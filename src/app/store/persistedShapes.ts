@@ -9,7 +9,8 @@ import type { PersistedSlice } from './persistConfig';
 // none. Unknown fields are let through, they harm no reader.
 
 const record = v.record(v.string(), v.unknown());
-const optionalIds = v.optional(v.array(v.number()));
+// Order ids ("job_" and the job number).
+const optionalIds = v.optional(v.array(v.string()));
 
 export const persistedShapes: Record<PersistedSlice, v.GenericSchema> = {
   // Always restored as a fresh booking; only a reset's payload carries a pick-up point.

@@ -51,7 +51,7 @@ const secrets: Partial<RootState> = {
       selectedCard: 41,
       customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
     },
-    paymentRequests: { request: { id: 9 }, completedPayments: [{ id: 8 }] },
+    paymentRequests: { request: { id: 9 }, completedPayments: ['job_8'] },
     CSC: { encryptedCSC: 'encrypted-csc-secret', publicKey: 'rsa-public-key' },
     addCard: { cardNumber, expiry: '12/30', securityCode, gatewayKey },
   },
@@ -74,7 +74,7 @@ describe('saving', () => {
     );
     expect(saved.payment).toEqual({
       paymentOptions: { customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } } },
-      paymentRequests: { completedPayments: [{ id: 8 }] },
+      paymentRequests: { completedPayments: ['job_8'] },
     });
 
     const everythingWritten = storage.writes.map((write) => `${write.key}=${write.value}`).join('\n');
@@ -196,8 +196,8 @@ describe('the restore', () => {
     ['editAddress', { showPopup: true, seenWarning: true }, { showPopup: false, seenWarning: true }],
     [
       'cancelation',
-      { ordersCanceledByClient: [1], seenPopupsOrderIds: [2], extra: true },
-      { ordersCanceledByClient: [1], seenPopupsOrderIds: [2], ordersMadeInApp: [] },
+      { ordersCanceledByClient: ['job_1'], seenPopupsOrderIds: ['job_2'], extra: true },
+      { ordersCanceledByClient: ['job_1'], seenPopupsOrderIds: ['job_2'], ordersMadeInApp: [] },
     ],
     [
       'payment',
@@ -208,7 +208,7 @@ describe('the restore', () => {
           ...initialPaymentOptionsState,
           customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
         },
-        paymentRequests: { completedPayments: [{ id: 8 }] },
+        paymentRequests: { completedPayments: ['job_8'] },
         CSC: {},
         addCard: { cardNumber: '', expiry: '', securityCode: '' },
       },
@@ -257,7 +257,7 @@ describe('the restore', () => {
     ['a deployment that does not exist', { codePush: { deploymentType: 'NIGHTLY' } }],
     ['providers that are a text', { provider: { 3: 'none' } }],
     ['a provider keyed by no number', { provider: { p1: { provider_id: 1, name: 'Taxi One' } } }],
-    ['order ids that are not numbers', { cancelation: { ordersMadeInApp: ['x'] } }],
+    ['order ids that are not texts', { cancelation: { ordersMadeInApp: [9001] } }],
     ['a map type that is not a text', { map: { mapType: { dark: true } } }],
     ['a token entry without its expiry', { jwt: { maps_cache: { token: 'abc' } } }],
     ['credentials that are a text', { credentials: { PRODUCTION: 'secret' } }],

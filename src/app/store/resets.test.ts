@@ -65,7 +65,7 @@ function busyState(reducer = createRootReducer()): RootState {
     codePush: { deploymentType: 'STAGING' },
     jwt: { maps_cache: { token: 't', expires: 1 } },
     account: { ...initial.account, signIn: { ...initial.account.signIn, signedInUser: 1 } },
-    payment: { ...initial.payment, paymentRequests: { completedPayments: [{ id: 8 }] } },
+    payment: { ...initial.payment, paymentRequests: { completedPayments: ['job_8'] } },
     toasts: [{ message: 'hello', length: 3000, id: 1 }],
   });
 }
