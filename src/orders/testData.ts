@@ -1,5 +1,6 @@
 import { deepFreeze } from '../core/apps/testData';
 import type {
+  CancelReport,
   DisplayInfo,
   FareQuote,
   NodeEta,
@@ -30,10 +31,25 @@ export interface StatusOptions {
   node_reports?: NodeReport[];
   node_etas?: NodeEta[];
   order_ts?: number;
+  resource?: VehicleResource;
+  /** The firm's or the passenger's cancel report of a cancelled order. */
+  cancel?: CancelReport;
 }
 
-export function makeStatus({ order_id = 'job_1', state = 'not_started', ...rest }: StatusOptions = {}): OrderStatus {
-  return deepFreeze({ order_id, job: { state }, node_reports: [], node_etas: [], order_ts: 1767000000, ...rest });
+export function makeStatus({
+  order_id = 'job_1',
+  state = 'not_started',
+  cancel,
+  ...rest
+}: StatusOptions = {}): OrderStatus {
+  return deepFreeze({
+    order_id,
+    job: { state, ...(cancel && { cancel }) },
+    node_reports: [],
+    node_etas: [],
+    order_ts: 1767000000,
+    ...rest,
+  });
 }
 
 /** A report on a route node: arrival in Unix seconds (0 for none yet). */

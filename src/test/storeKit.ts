@@ -140,11 +140,17 @@ const isReply = (action: UnknownAction, requestType: string) =>
  * development server as its LIVE host (unless the saved state names one),
  * recording every action its reducers see. With `saved` null it is
  * restored from what the stores before it saved, as after a restart.
+ * `logicGroups` replace the app's, for a test that leaves a loop out.
  */
-export async function startDevServerStore(server: DevServer, saved: Record<string, unknown> | null = {}) {
+export async function startDevServerStore(
+  server: DevServer,
+  saved: Record<string, unknown> | null = {},
+  options: Pick<AppStoreOptions, 'logicGroups'> = {},
+) {
   if (saved) saveState({ network: devServerNetwork(server), ...saved });
   const actions: UnknownAction[] = [];
   const pair = await startStore({
+    ...options,
     reducer: (state, action) => {
       actions.push(action);
       return rootReducer(state, action);
