@@ -309,9 +309,15 @@ describe('scripted faults', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ method: 'cancel-order', data: { order_id: orderId } }),
     });
+    // The booking as the list's reply leaves it: the status reply after the list may attach another open order.
+    let atList: RootState['booking'] | undefined;
+    const stop = booked.store.subscribe(() => {
+      atList ??= booked.booking().selectedOrder === orderId ? undefined : booked.booking();
+    });
     await booked.send(api.getOpenOrders());
-    expect(booked.booking()).toMatchObject({ bookingMode: BookingMode.PASSIVE, bookingStage: S.BOOKING_SUBMITTED });
-    expect(booked.booking().selectedOrder).toBeUndefined();
+    stop();
+    expect(atList).toMatchObject({ bookingMode: BookingMode.PASSIVE, bookingStage: S.BOOKING_SUBMITTED });
+    expect(atList?.selectedOrder).toBeUndefined();
   });
 
   it('an open-orders reply delayed across a placement keeps the new order', async () => {

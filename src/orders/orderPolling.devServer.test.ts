@@ -16,7 +16,8 @@ import { createAppLogic } from '../core/store/createAppLogic';
 import { drawerNavigate } from '../shell/navigation/navigationActions';
 import { NavigationRoute } from '../shell/navigation/NavigationRoute';
 import { saveState, startStore } from '../test/storeKit';
-import { orderCompleted } from './orderActions';
+import { orderCompleted, OrderActionType } from './orderActions';
+import { orderStatusEventsLogic } from './orderStatusLogics';
 import { orderStatusReceived } from './orderEventActions';
 import type { OrderStatus } from './orderTypes';
 
@@ -86,48 +87,34 @@ async function startPollingStore() {
   let replies = 0;
   const overlay: Overlay = {};
 
-  // Stand-ins of the status logic and the event rules, where they sit in the groups: they see what the
-  // replies bring after the polls' own logics, store the statuses and count completions.
-  const completions: string[] = [];
-  const lastJobState = new Map<string, string | undefined>();
+  // The status logic would attach the open fixture orders, and the track poll of a selected order asks for
+  // more lists and statuses: in its place a logic that only stores the statuses. The event rules are the real
+  // ones; their completions are counted.
   const groups = buildLogicGroups();
   const isStatusReply = (action: UnknownAction) =>
     action.type === NetworkActionTypes.REQUEST_SUCCESS && action.requestType === Type.GET_ORDER_STATUSES;
   const statusesOf = (action: UnknownAction) =>
     ((action as RequestSuccessAction).response?.data?.order_statuses ?? {}) as Record<string, OrderStatus>;
-  groups[3].push(
-    createAppLogic({
-      name: 'testStoreStatuses',
-      type: NetworkActionTypes.REQUEST_SUCCESS,
-      validate: ({ action }, allow, reject) => (isStatusReply(action) ? allow(action) : reject(action)),
-      process({ action }, dispatch, done) {
-        dispatch(orderStatusReceived(statusesOf(action)));
-        done();
-      },
-    }),
+  groups[3] = groups[3].map((logic) =>
+    logic === orderStatusEventsLogic
+      ? createAppLogic({
+          name: 'testStoreStatuses',
+          type: NetworkActionTypes.REQUEST_SUCCESS,
+          validate: ({ action }, allow, reject) => (isStatusReply(action) ? allow(action) : reject(action)),
+          process({ action }, dispatch, done) {
+            dispatch(orderStatusReceived(statusesOf(action)));
+            done();
+          },
+        })
+      : logic,
   );
-  groups[5].push(
-    createAppLogic({
-      name: 'testCountCompletions',
-      type: NetworkActionTypes.REQUEST_SUCCESS,
-      validate: ({ action }, allow, reject) => (isStatusReply(action) ? allow(action) : reject(action)),
-      process({ action }, _dispatch, done) {
-        for (const [id, status] of Object.entries(statusesOf(action))) {
-          const state = status.job?.state;
-          if (lastJobState.has(id) && lastJobState.get(id) !== 'completed' && state === 'completed') {
-            completions.push(id);
-          }
-          lastJobState.set(id, state);
-        }
-        done();
-      },
-    }),
-  );
+  const completions: string[] = [];
 
   const { store } = await startStore({
     logicGroups: groups,
     reducer: (state, action) => {
       actions.push(action);
+      if (action.type === OrderActionType.ORDER_COMPLETED) completions.push(action.orderId as string);
       if (action.type === NetworkActionTypes.SEND_REQUEST) sends += 1;
       if (action.type === NetworkActionTypes.REQUEST_SUCCESS || action.type === NetworkActionTypes.REQUEST_FAILURE) {
         replies += 1;

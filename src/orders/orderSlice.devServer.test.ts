@@ -106,15 +106,16 @@ describe('the order records against the development server', () => {
     const { order, send } = await startOrderStore();
     await send(api.getOpenOrders());
     expect(Object.keys(order().orderInfos)).toEqual(openIds);
+    // The statuses that the list asks for have not come yet.
+    expect(order().orderInfos.job_8101).toEqual({
+      order: expect.objectContaining({ order_id: 'job_8101' }),
+      meta: expect.objectContaining({ vehicle_id: 0 }),
+    });
     await send(api.getClosedOrders());
     await send(api.signIn({ ...seedPassenger, tags: {} }));
     const made = await send(api.makeOrder({ route: { nodes: [] } }));
     const madeId = made.response.data.order_infos[0].order.order_id;
     expect(Object.keys(order().orderInfos)).toEqual([...openIds, ...closedIds, madeId]);
-    expect(order().orderInfos.job_8101).toEqual({
-      order: expect.objectContaining({ order_id: 'job_8101' }),
-      meta: expect.objectContaining({ vehicle_id: 0 }),
-    });
   });
 
   it('a stored status survives a later list; records the list does not name stay', async () => {
@@ -138,8 +139,12 @@ describe('the order records against the development server', () => {
     ['with data that are no record', 'text'],
     ['with order_infos that are no list', { order_infos: { job_1: {} } }],
   ])('an open-orders reply %s changes nothing', async (_name, data) => {
-    const { order, send } = await startOrderStore();
+    const { order, send, nextReply } = await startOrderStore();
+    // The list's own status request, whose reply the status logic stores.
+    const statuses = nextReply(Type.GET_ORDER_STATUSES);
     await send(api.getOpenOrders());
+    await statuses;
+    await new Promise((wake) => setTimeout(wake, 0));
     const before = order().orderInfos;
     server.script('order/open-orders', reply(data));
     const answer = await send(api.getOpenOrders());

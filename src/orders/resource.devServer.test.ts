@@ -23,12 +23,14 @@ const displayRequests = (displayId: string) =>
 /** A store following the fixture's open order job_8102, whose vehicle is 12 of company 101 (display "sedan-1"). */
 async function followingOrder() {
   const kit = await startDevServerStore(server);
+  // The list's own status request: its reply is the first, which only stores.
+  const listed = kit.nextReply(Type.GET_ORDER_STATUSES);
   await kit.send(api.getOpenOrders());
+  await listed;
   kit.store.dispatch(sendOrderEvent(undefined, 'job_8102'));
-  /** One turn of the status poll: the reply, then the display-info check that follows it. */
+  /** One turn of the status poll: the reply, then the display-info check that the status logic sends after it. */
   const statusTurn = async () => {
     await kit.send(api.getOrderStatuses(['job_8101', 'job_8102']));
-    kit.store.dispatch(getVehicleDisplayInfo());
     await settle();
   };
   return { ...kit, statusTurn };
@@ -52,9 +54,11 @@ describe('vehicle resources and display records against the development server',
   });
 
   it('asks nothing while no order is selected', async () => {
-    const { store, send } = await startDevServerStore(server);
+    const { store, send, nextReply } = await startDevServerStore(server);
+    // Only the list's own status reply: a second one would attach the open order.
+    const listed = nextReply(Type.GET_ORDER_STATUSES);
     await send(api.getOpenOrders());
-    await send(api.getOrderStatuses(['job_8102']));
+    await listed;
     store.dispatch(getVehicleDisplayInfo());
     await settle();
     expect(server.log.filter((entry) => entry.name.startsWith('brand/vehicle/'))).toEqual([]);
