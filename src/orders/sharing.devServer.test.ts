@@ -11,6 +11,7 @@ import { currentFakes } from '../platform/fakes';
 import { setPlatformFlags, type PlatformOs } from '../platform/flags';
 import { devServerNetwork, settle, startDevServerStore } from '../test/storeKit';
 import { sendOrderEvent } from './orderEventActions';
+import { loadLanguage } from '../core/language/languageLoading';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -118,6 +119,8 @@ describe('sharing a ride against the development server', () => {
   });
 
   it('the message follows the current language', async () => {
+    // The German table is fetched on demand; have it here before the store restores German.
+    await loadLanguage('de');
     const { share, pressShare } = await following('job_8102', { language: { key: 'de' } });
     await pressShare();
     const [entry] = share.shared;
