@@ -70,8 +70,9 @@ describe('getMapsProxyHost', () => {
     [ServerType.RC, 'https:', undefined, 'https://maps.rc.quorvane.example'],
     [ServerType.PRODUCTION, 'http:', undefined, 'http://maps.quorvane.example'],
     [ServerType.LOCAL, 'http:', undefined, 'http://localhost:12334'],
-    [ServerType.CUSTOM, 'https:', '10.0.0.7:9000', 'http://10.0.0.7:9000'],
-    [ServerType.CUSTOM, 'https:', undefined, 'http://'],
+    [ServerType.CUSTOM, 'https:', '10.0.0.7:9000', 'https://10.0.0.7:9000'],
+    [ServerType.CUSTOM, 'http:', '127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    [ServerType.CUSTOM, 'https:', undefined, 'https://'],
   ])('%s on a page served over %s with the custom host %s: %s', async (serverType, protocol, custom, expected) => {
     webPagePort.set(createFakeWebPage({ url: `${protocol}//passenger.example/` }));
     const { store } = await startStore();

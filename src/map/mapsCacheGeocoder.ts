@@ -93,7 +93,7 @@ export function metaWithReason(meta: Readonly<GeocodeMeta>, reason: string): Geo
 
 /** The base address of the maps proxy: the external protocol and the MAPS host of the server type. */
 export const getMapsProxyHost = createSelector(
-  [getProtocolExternal, (state: RootState) => getHost(state, ApiType.MAPS)],
+  [(state: RootState) => getProtocolExternal(state, ApiType.MAPS), (state: RootState) => getHost(state, ApiType.MAPS)],
   (protocol, host) => protocol + host,
 );
 

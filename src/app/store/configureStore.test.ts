@@ -24,7 +24,8 @@ import configureStore, {
 import { createPersistStorage } from '../../core/store/persistStorage';
 import { createAppLogic } from '../../core/store/createAppLogic';
 import { getMockMode } from '../../core/store/mockMode';
-import { createPersistConfig, purgeStoredState } from './persistConfig';
+import { purgeStoredState } from '../../core/store/persistKey';
+import { createPersistConfig } from './persistConfig';
 import rootReducer from './rootReducer';
 
 afterEach(() => setActionBlocker(undefined));

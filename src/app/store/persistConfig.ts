@@ -2,17 +2,15 @@ import type { UnknownAction } from 'redux';
 import {
   createTransform,
   getStoredState as readStoredState,
-  PURGE,
   REHYDRATE,
   type PersistConfig,
   type Storage,
 } from 'redux-persist';
 import { paymentToPersist, type PersistedPayment } from '../../payments/paymentPersistence';
+import { persistKey } from '../../core/store/persistKey';
 import { isRecord } from '../../core/store/rehydrate';
 import { misshapenSlices } from './persistedShapes';
 import type { RootState } from './rootState';
-
-export const persistKey = 'root';
 
 /**
  * Slices saved on the device between runs, everything else starts afresh:
@@ -58,11 +56,6 @@ export const paymentTransform = createTransform<RootState['payment'], PersistedP
   { whitelist: ['payment'] },
 );
 
-/** The action that deletes the saved state. */
-export function purgeStoredState() {
-  return { type: PURGE, key: persistKey, result: () => undefined };
-}
-
 export interface PersistConfigOptions {
   storage: Storage;
   /** The base root reducer, for a trial restore of what was read. */
@@ -85,7 +78,9 @@ function usableStoredState(
   if (!isRecord(saved)) throw new Error('The saved state is not a record');
   // Keys of slices no longer saved are left behind.
   const kept = Object.fromEntries(
-    Object.entries(saved).filter(([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key)),
+    Object.entries(saved).filter(
+      ([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key),
+    ),
   );
   const misshapen = misshapenSlices(kept);
   if (misshapen.length > 0) {

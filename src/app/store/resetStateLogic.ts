@@ -1,6 +1,6 @@
 import { SignInActionTypes, type ResetStateAction } from '../../account/signInActions';
 import { createAppLogic } from '../../core/store/createAppLogic';
-import { persistKey } from './persistConfig';
+import { persistKey } from '../../core/store/persistKey';
 import { REHYDRATE, type RehydrateAction } from '../../core/store/rehydrate';
 
 /**

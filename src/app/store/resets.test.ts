@@ -9,7 +9,7 @@ import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { credentialsStorageKey, fakes, rootStorageKey, settle, startStore, withoutPending } from '../../test/storeKit';
 import { deepFreeze, makeAppRecord } from '../../core/apps/testData';
 import { ServerType } from '../../core/network/serverBrands';
-import { purgeStoredState } from './persistConfig';
+import { purgeStoredState } from '../../core/store/persistKey';
 import {
   persistPayloadAtAppReset,
   persistPayloadAtServerChangeReset,

@@ -139,6 +139,18 @@ describe('state snapshots', () => {
     expect(secretState.credentials.password).toBe('hunter22');
   });
 
+  it.each([
+    [
+      'the typed SMS code',
+      { SMSVerification: { codeField: { id: 'code', text: '4711', error: false }, phone: '+358' } },
+    ],
+    ['a card form field', { form: { SECURITY_CODE: { text: '4711' }, securityCode: '4711', CARD_NUMBER: '4711' } }],
+  ])('redaction leaves out %s', (_case, value) => {
+    const text = JSON.stringify(redactSecrets(value));
+    expect(text).not.toContain('4711');
+    expect(text).toContain(REDACTED);
+  });
+
   it('redaction keeps the shape and copes with cycles', () => {
     const cyclic: Record<string, unknown> = { token: 't', list: [{ cvv: '999' }] };
     cyclic.self = cyclic;

@@ -4,10 +4,10 @@ export const REDACTED = '[redacted]';
 // Member names whose values are secrets wherever they appear: passwords, tokens
 // and keys, sessions, and payment-card fields.
 const secretName =
-  /pass(word)?|passwd|pwd|secret|token|authori[sz]ation|jwt|cookie|session|api_?key|private_?key|credential|cvc|cvv|csc|card_?(number|no|num|holder)|^pan$|expir|holder|iban|encrypted/i;
+  /pass(word)?|passwd|pwd|secret|token|authori[sz]ation|jwt|cookie|session|api_?key|private_?key|credential|cvc|cvv|csc|security_?code|card_?(number|no|num|holder)|^pan$|expir|holder|iban|encrypted/i;
 
-// Members that hold whole records of secrets.
-const secretRecord = /^(credentials|cards?|addCard|CSC|encryptedCSC|signedInUser|facebook)$/i;
+// Members that hold whole records of secrets; `codeField` is the SMS code as typed.
+const secretRecord = /^(credentials|cards?|addCard|CSC|encryptedCSC|signedInUser|facebook|codeField)$/i;
 
 export function isSecretName(name: string): boolean {
   return secretName.test(name) || secretRecord.test(name);

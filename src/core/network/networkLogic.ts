@@ -92,7 +92,7 @@ export async function jwtAuth(getState: GetState, dispatch: Dispatch, sub: strin
   try {
     if (entry?.token) dispatch(clearExpiredToken(sub));
     const state = getState();
-    const protocol = getProtocol(state);
+    const protocol = getProtocol(state, ApiType.DISPATCH);
     const host = getHost(state, ApiType.DISPATCH);
     fetched = canReach(protocol, host) ? await getJwt(protocol + host, sub) : undefined;
   } finally {
@@ -186,7 +186,7 @@ async function replyTo(
   const fail = (response: unknown) => networkRequestFailure(request, response);
   try {
     const state = getState();
-    const protocol = getProtocol(state);
+    const protocol = getProtocol(state, request.apiType);
     const host = getHost(state, request.apiType);
     if (!canReach(protocol, host)) {
       console.warn(`No ${request.apiType} host for ${state.network.serverType}: ${request.requestType} is not sent`);

@@ -202,7 +202,7 @@ describe('other actions', () => {
 describe('protocols', () => {
   it.each([
     [ServerType.LOCAL, '/', 'https://', '/'],
-    [ServerType.CUSTOM, 'http://', 'http://', 'http://'],
+    [ServerType.CUSTOM, 'https://', 'https://', 'https://'],
     [ServerType.PRODUCTION, 'https://', 'https://', 'https://live.quorvane.example'],
     [ServerType.RC, 'https://', 'https://', 'https://live.rc.quorvane.example'],
     [ServerType.T1, 'https://', 'https://', 'https://live.t1.quorvane.example'],
@@ -210,6 +210,44 @@ describe('protocols', () => {
     webPagePort.set(createFakeWebPage({ url: 'https://app.quorvane.example/' }));
     const state = wrap(getInitialNetworkState(serverType));
     expect([getProtocol(state), getProtocolExternal(state), getUrl(state)]).toEqual([protocol, external, url]);
+  });
+
+  // A host entered for CUSTOM may be anywhere: plain HTTP only to this machine.
+  it.each([
+    ['127.0.0.1:8080', 'http://'],
+    ['127.255.3.4', 'http://'],
+    ['localhost:3000', 'http://'],
+    ['LOCALHOST', 'http://'],
+    ['[::1]:3000', 'http://'],
+    ['10.0.0.7:9000', 'https://'],
+    ['192.168.1.20', 'https://'],
+    ['128.0.0.1', 'https://'],
+    ['127.0.0.256', 'https://'],
+    ['127.0.0.1.evil.example', 'https://'],
+    ['localhost.evil.example:80', 'https://'],
+    ['[::2]:3000', 'https://'],
+    ['live.quorvane.example', 'https://'],
+  ])('CUSTOM at %s speaks %s, inside and outside the page', (host, protocol) => {
+    setPlatformFlags('web');
+    webPagePort.set(createFakeWebPage({ url: 'http://app.quorvane.example/' }));
+    const state = wrap(run([changeServer(ServerType.CUSTOM), setCustomHost(ApiType.LIVE, host)]));
+    expect([getProtocol(state), getProtocolExternal(state), getUrl(state)]).toEqual([
+      protocol,
+      protocol,
+      protocol + host,
+    ]);
+  });
+
+  it('takes the protocol of each server family from its own CUSTOM host', () => {
+    const state = wrap(
+      run([
+        changeServer(ServerType.CUSTOM),
+        setCustomHost(ApiType.LIVE, '127.0.0.1:8080'),
+        setCustomHost(ApiType.MAPS, 'maps.example:9000'),
+      ]),
+    );
+    expect([getProtocol(state, ApiType.LIVE), getProtocol(state, ApiType.MAPS)]).toEqual(['http://', 'https://']);
+    expect(getProtocolExternal(state, ApiType.MAPS)).toBe('https://');
   });
 
   it('is plain HTTP outside the page when the page came over plain HTTP', () => {

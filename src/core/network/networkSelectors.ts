@@ -40,16 +40,35 @@ export function getHost(state: NetworkRootState, apiType: ApiType): string {
   return getHosts(state)[apiType]?.[getServerType(state)] ?? '';
 }
 
-export const getProtocol = createSelector([getServerType], (serverType) =>
-  serverType === ServerType.LOCAL ? '/' : serverType === ServerType.CUSTOM ? 'http://' : 'https://',
-);
+const ipv4Loopback = /^127\.(?:\d{1,3})\.(?:\d{1,3})\.(?:\d{1,3})$/;
 
-/** The protocol of addresses outside the page; never "/". */
+/** The host (an optional port after it) names this machine: 127.0.0.0/8, localhost or [::1]. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+  const lower = name.toLowerCase();
+  if (lower === 'localhost' || lower === '[::1]') return true;
+  return ipv4Loopback.test(name) && name.split('.').every((part) => Number(part) <= 255);
+}
+
+// A host the user entered may be anywhere: plain HTTP only to this machine.
+const customProtocol = (host: string) => (isLoopbackHost(host) ? 'http://' : 'https://');
+
+/** The protocol of requests to a server family: "/" (page-relative) on LOCAL. */
+export function getProtocol(state: NetworkRootState, apiType: ApiType = ApiType.LIVE): string {
+  const serverType = getServerType(state);
+  if (serverType === ServerType.LOCAL) return '/';
+  if (serverType === ServerType.CUSTOM) return customProtocol(getHost(state, apiType));
+  return 'https://';
+}
+
+/** Whether the page itself came over plain HTTP. */
 const isPlainHttpPage = () => web && webPagePort.get().getProtocol() === 'http:';
 
-export const getProtocolExternal = createSelector([getServerType, isPlainHttpPage], (serverType, plainPage) =>
-  serverType === ServerType.CUSTOM || plainPage ? 'http://' : 'https://',
-);
+/** The protocol of addresses outside the page; never "/". */
+export function getProtocolExternal(state: NetworkRootState, apiType: ApiType = ApiType.LIVE): string {
+  if (getServerType(state) === ServerType.CUSTOM) return customProtocol(getHost(state, apiType));
+  return isPlainHttpPage() ? 'http://' : 'https://';
+}
 
 /** The protocol and the LIVE host: the base of addresses built outside the network logic. */
 export const getUrl = (state: NetworkRootState) => getProtocol(state) + getHost(state, ApiType.LIVE);
