@@ -1,9 +1,11 @@
 import type { UnknownAction } from 'redux';
+import { restoredSlice } from '../core/store/rehydrate';
+import { DeveloperSettingsActionTypes } from './developerSettingsActions';
 
-// Stand-in until the developer settings are built: holds its initial value.
 export interface DeveloperSettingsState {
   /** Every order goes out as a bus-on-demand order. */
   makeBusOrders: boolean;
+  /** Book asks the server to verify the order instead of placing it. */
   verifyInsteadOfOrder: boolean;
 }
 
@@ -14,7 +16,18 @@ export const initialDeveloperSettingsState: DeveloperSettingsState = {
 
 export function developerSettingsReducer(
   state: DeveloperSettingsState = initialDeveloperSettingsState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): DeveloperSettingsState {
-  return state;
+  switch (action.type) {
+    case DeveloperSettingsActionTypes.TOGGLE_MAKE_BUS_ORDERS:
+      return { ...state, makeBusOrders: !state.makeBusOrders };
+    case DeveloperSettingsActionTypes.TOGGLE_VERIFY_INSTEAD_OF_ORDER:
+      return { ...state, verifyInsteadOfOrder: !state.verifyInsteadOfOrder };
+    default: {
+      // The saved slice replaces this one; a switch saved before it existed, or not as a boolean, is off.
+      const saved = restoredSlice<DeveloperSettingsState>(action, 'developerSettings');
+      if (!saved) return state;
+      return { makeBusOrders: saved.makeBusOrders === true, verifyInsteadOfOrder: saved.verifyInsteadOfOrder === true };
+    }
+  }
 }

@@ -57,7 +57,8 @@ export const persistedShapes: Record<PersistedSlice, v.GenericSchema> = {
   // Its reducer checks both fields it takes back.
   utility: record,
   shareRideInfo: record,
-  developerSettings: v.looseObject({ verifyInsteadOfOrder: v.optional(v.boolean()) }),
+  // Its reducer checks both switches it takes back.
+  developerSettings: record,
   editAddress: v.looseObject({ seenWarning: v.optional(v.boolean()) }),
   jwt: v.record(v.string(), v.looseObject({ token: v.string(), expires: v.number() })),
   geocode: record,

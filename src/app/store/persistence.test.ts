@@ -153,7 +153,7 @@ describe('the restore', () => {
       { url: 'https://example.com/t/1', orderId: 'job_1' },
     ],
     ['shareRideInfo', { url: 'https://example.com/t/1', orderId: 7 }, { url: 'https://example.com/t/1', orderId: '' }],
-    ['developerSettings', { verifyInsteadOfOrder: true }, { verifyInsteadOfOrder: true }],
+    ['developerSettings', { verifyInsteadOfOrder: true }, { makeBusOrders: false, verifyInsteadOfOrder: true }],
     ['jwt', { maps_cache: { token: 't', expires: 5 } }, { maps_cache: { token: 't', expires: 5 } }],
     ['geocode', { allowedGeoBounds: [savedZone, { allowed: true }] }, { allowedGeoBounds: [savedZone] }],
     [
