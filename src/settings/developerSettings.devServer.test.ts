@@ -10,7 +10,6 @@ import { isSignedIn } from '../account/signInSelectors';
 import { deepFreeze } from '../core/apps/testData';
 import { resetApp } from '../core/apps/containerAppActions';
 import { api } from '../core/api/api';
-import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { ReturnFlag } from '../core/api/returnCodes';
 import { changeDeploymentType, CodePushDeploymentType } from '../core/codePush/codePushActions';
 import { changeServer } from '../core/network/networkActions';
@@ -143,11 +142,7 @@ describe('the purge', () => {
     const start = createRootReducer()(undefined, { type: '@@test/INIT' });
     const state = run.state();
     expect(run.actions.slice(from).map((action) => action.type)).toEqual(
-      expect.arrayContaining([
-        'dev/PURGE_STATE',
-        'RESET_STATE',
-        'notification/ADD_NOTIFICATION_POPUP',
-      ]),
+      expect.arrayContaining(['dev/PURGE_STATE', 'RESET_STATE', 'notification/ADD_NOTIFICATION_POPUP']),
     );
     // Both stores were deleted before anything else was written.
     expect(storage.writes[writesFrom[0]]).toEqual({ key: rootStorageKey, value: null });
