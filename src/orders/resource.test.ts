@@ -281,11 +281,11 @@ describe('picture addresses', () => {
       'https://res3.quorvane.example/AdminService/v1/user/avatar/d900',
     ],
     [
-      'on CUSTOM over plain HTTP',
+      'on CUSTOM, over HTTPS to a host off this machine',
       ServerType.CUSTOM,
       'https:',
       sedan,
-      'http://res3.quorvane.example/AdminService/v1/user/avatar/d900',
+      'https://res3.quorvane.example/AdminService/v1/user/avatar/d900',
     ],
     [
       'on LOCAL of a secure page, still on the resource host',

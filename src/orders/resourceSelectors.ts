@@ -77,7 +77,11 @@ export function getDriverAvatarUrl(state: RootState, resource: VehicleResource |
   const driver = resource?.driver;
   if (!driver || driver.avatar_url === '' || !isId(driver.avatar)) return '';
   return (
-    joinUrl(getProtocolExternal(state), getHost(state, ApiType.RES3), avatarPath, encodeURIComponent(driver.avatar)) ??
-    ''
+    joinUrl(
+      getProtocolExternal(state, ApiType.RES3),
+      getHost(state, ApiType.RES3),
+      avatarPath,
+      encodeURIComponent(driver.avatar),
+    ) ?? ''
   );
 }

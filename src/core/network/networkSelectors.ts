@@ -44,7 +44,8 @@ const ipv4Loopback = /^127\.(?:\d{1,3})\.(?:\d{1,3})\.(?:\d{1,3})$/;
 
 /** The host (an optional port after it) names this machine: 127.0.0.0/8, localhost or [::1]. */
 export function isLoopbackHost(host: string): boolean {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+  const bare = host.replace(/\/+$/, '');
+  const name = bare.startsWith('[') ? bare.slice(0, bare.indexOf(']') + 1) : bare.replace(/:\d*$/, '');
   const lower = name.toLowerCase();
   if (lower === 'localhost' || lower === '[::1]') return true;
   return ipv4Loopback.test(name) && name.split('.').every((part) => Number(part) <= 255);
