@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => ({
     mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
   },
   // Page environment values a build may set (read by the web-page port).
-  envPrefix: ['VITE_', 'SERVER_BRAND', 'TILE_PROVIDER', 'EMBED_ORIGINS'],
+  envPrefix: ['VITE_', 'SERVER_BRAND', 'TILE_PROVIDER', 'EMBED_ORIGINS', 'GEOIP_HOST'],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { REDACTED, redactSecrets } from '../src/core/analytics/redact';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
+import { geoIpPath, geoIpRequestName } from './handlers/geoIp';
 import { advance, walkStep } from './handlers/rideControl';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
@@ -34,6 +35,8 @@ export interface DevServerOptions {
   mapsPort?: number;
   /** Walks every ride one step on at this pace, so a whole trip plays by itself; off when absent. */
   rideStepMs?: number;
+  /** The geo-IP service the served page is pointed at (its GEOIP_HOST); this server by default. */
+  geoIpHost?: string;
 }
 
 export interface DevServer {
@@ -106,6 +109,16 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
 /** Reads a booking-server request: GET item in `get`, JSON in `data`; POST {method, data}. */
 async function toApiRequest(request: IncomingMessage, url: URL): Promise<ApiRequest> {
   const httpMethod = request.method ?? 'GET';
+  if (url.pathname === geoIpPath) {
+    return {
+      name: geoIpRequestName,
+      family: 'geoip',
+      httpMethod,
+      path: url.pathname,
+      data: undefined,
+      headers: request.headers,
+    };
+  }
   const isBrand = url.pathname.startsWith(brandPrefix);
   const isDispatch = url.pathname.startsWith(dispatchPrefix);
   const rest = url.pathname.slice(isBrand ? brandPrefix.length : isDispatch ? dispatchPrefix.length : apiPrefix.length);
@@ -197,6 +210,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (verbose) {
       console.log(`${apiRequest.httpMethod} ${apiRequest.path} ${apiRequest.name} ${JSON.stringify(shownData) ?? ''}`);
     }
+    // A geo-IP service answers pages of any origin; it sees no credentials.
+    const cors: Record<string, string> = apiRequest.family === 'geoip' ? { 'access-control-allow-origin': '*' } : {};
     const fault = takeFault(apiRequest.name);
     if (fault?.delayMs) {
       held += 1;
@@ -208,20 +223,25 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return;
     }
     if (fault?.malformed) {
-      response.writeHead(fault.httpStatus ?? 200, { 'content-type': 'application/json' });
+      response.writeHead(fault.httpStatus ?? 200, { 'content-type': 'application/json', ...cors });
       response.end('{"retcode": 0, "data": ');
       return;
     }
     if (fault?.httpStatus !== undefined) {
-      sendJson(response, fault.httpStatus, fault.body ?? { retcode: fault.retcode ?? 1, err_msg: fault.err_msg ?? '' });
+      sendJson(
+        response,
+        fault.httpStatus,
+        fault.body ?? { retcode: fault.retcode ?? 1, err_msg: fault.err_msg ?? '' },
+        cors,
+      );
       return;
     }
     if (fault?.retcode !== undefined) {
-      sendJson(response, 200, fault.body ?? { retcode: fault.retcode, err_msg: fault.err_msg ?? '', data: null });
+      sendJson(response, 200, fault.body ?? { retcode: fault.retcode, err_msg: fault.err_msg ?? '', data: null }, cors);
       return;
     }
     if (fault?.body !== undefined) {
-      sendJson(response, 200, fault.body);
+      sendJson(response, 200, fault.body, cors);
       return;
     }
     const handler = findHandler(apiRequest.name);
@@ -252,7 +272,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       response.end(reply.raw);
       return;
     }
-    sendJson(response, reply.status ?? 200, reply.body, reply.headers);
+    sendJson(response, reply.status ?? 200, reply.body, { ...cors, ...reply.headers });
   }
 
   async function answerControl(request: IncomingMessage, response: ServerResponse, url: URL) {
@@ -281,7 +301,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const answerStatic = root
     ? createStaticFiles({
         root,
-        rewriteHtml: (page) => page.replaceAll(`QVENV_${EMBED_ORIGINS}`, embedOrigins.join(' ')),
+        rewriteHtml: (page) =>
+          page
+            .replaceAll(`QVENV_${EMBED_ORIGINS}`, embedOrigins.join(' '))
+            .replaceAll('QVENV_GEOIP_HOST', options.geoIpHost ?? dev.url),
         htmlHeaders: { 'content-security-policy': `frame-ancestors ${embedOrigins.join(' ') || "'none'"}` },
       })
     : undefined;
@@ -298,7 +321,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (
       url.pathname.startsWith(apiPrefix) ||
       url.pathname.startsWith(brandPrefix) ||
-      url.pathname.startsWith(dispatchPrefix)
+      url.pathname.startsWith(dispatchPrefix) ||
+      url.pathname === geoIpPath
     ) {
       return answerApi(request, response, url);
     }

@@ -2,6 +2,7 @@ import type { Handler } from '../protocol';
 import { bookerHandlers } from './booker';
 import { brandHandlers } from './brand';
 import { dispatchHandlers } from './dispatch';
+import { geoIpHandlers } from './geoIp';
 import { jwtHandlers } from './jwt';
 import { liveHandlers } from './live';
 import { mockDataHandlers } from './mockData';
@@ -17,6 +18,7 @@ export const handlers: Record<string, Handler> = {
   ...brandHandlers,
   ...bookerHandlers,
   ...dispatchHandlers,
+  ...geoIpHandlers,
   ...jwtHandlers,
   ...liveHandlers,
   ...mockDataHandlers,

@@ -119,6 +119,28 @@ describe('sessions of the development server', () => {
     );
   });
 
+  const cy = { first_name: 'Cy', last_name: 'New', email: 'cy@example.com', phone: '+3584011', country: 'fi' };
+
+  it.each([
+    ['an e-mail without a domain', { ...cy, email: 'cy@' }, 'pass-word', 2162688],
+    ['no e-mail', { ...cy, email: undefined }, 'pass-word', 2162688],
+    ['a password shorter than 6', cy, '12345', 2228224],
+    ['no password', cy, undefined, 2228224],
+    ['an empty first name', { ...cy, first_name: ' ' }, 'pass-word', 2293760],
+    ['an empty last name', { ...cy, last_name: '' }, 'pass-word', 2359296],
+  ])('a registration with %s is refused and stores nobody', async (_case, client, pwd, retcode) => {
+    const refused = await post('user', 'register', { client, pwd, tags: {} });
+    expect(refused.body.retcode).toBe(retcode);
+    expect(refused.setCookie).toEqual([]);
+    expect((await post('user', 'login', { email: cy.email, pwd })).body.retcode).toBe(WRONG_PASSWORD);
+  });
+
+  it('a registration with a Facebook token links it: a Facebook login with it signs the new user in', async () => {
+    await post('user', 'register', { client: cy, pwd: 'pass-word', tags: {}, fb_token: 'fb-cy' });
+    const login = await post('client', 'facebooklogin', { token: 'fb-cy', tags: {} });
+    expect(login.body.data).toMatchObject({ profile: { email: cy.email } });
+  });
+
   it('a Facebook link needs the password of the Facebook e-mail', async () => {
     expect((await post('client', 'facebook_link', { token: 't', pwd: 'wrong' })).body.retcode).toBe(WRONG_PASSWORD);
     const linked = await post('client', 'facebook_link', { token: 't', pwd: 'secret' });

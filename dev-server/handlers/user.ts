@@ -20,6 +20,8 @@ interface DevUser {
   /** The firm whose own user space holds the passenger; absent in the shared one. */
   company_id?: number;
   password: PasswordHash;
+  /** The Facebook token that a Facebook registration linked to the account. */
+  facebookToken?: string;
   accs: unknown[];
   favorites: unknown;
 }
@@ -84,9 +86,29 @@ function withSession(answer: (entry: DevUser, request: Parameters<Handler>[0], o
   };
 }
 
-/** The user that the Facebook token stands for: the owner of the stub's e-mail. */
+/** The user that the Facebook token stands for: the one it was linked to at registration, else the owner of the stub's e-mail. */
 const facebookUser = (own: UserState, token: unknown) =>
-  typeof token === 'string' && token !== '' ? findByEmail(own, user.facebookClientStub.email) : undefined;
+  typeof token === 'string' && token !== ''
+    ? (own.users.find((entry) => entry.facebookToken === token) ?? findByEmail(own, user.facebookClientStub.email))
+    : undefined;
+
+const minimumPasswordLength = 6;
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const filled = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
+
+/** The refusal of a register request's fields, or nothing when they pass. */
+function registerRefusal(own: UserState, client: DataRecord, pwd: unknown): ApiReply | undefined {
+  if (typeof client.email !== 'string' || !emailShape.test(client.email.trim())) {
+    return fail(ReturnCode.INVALID_EMAIL, 'Invalid email address');
+  }
+  if (findByEmail(own, client.email)) return fail(ReturnCode.USER_EXISTS, 'Email already registered');
+  if (typeof pwd !== 'string' || pwd.length < minimumPasswordLength) {
+    return fail(ReturnCode.INVALID_PASSWORD, 'Password too short');
+  }
+  if (!filled(client.first_name)) return fail(ReturnCode.INVALID_FIRSTNAME, 'First name too short');
+  if (!filled(client.last_name)) return fail(ReturnCode.INVALID_LASTNAME, 'Last name too short');
+  return undefined;
+}
 
 /** The profile of the session's user; nothing without a session. */
 export function sessionProfile(request: Parameters<Handler>[0], state: DevState): DataRecord | undefined {
@@ -116,14 +138,16 @@ export const userHandlers: Record<string, Handler> = {
   'user/register': async (request, state) => {
     const own = userState(state);
     const data = dataOf(request);
-    const client = (data.client ?? {}) as DataRecord;
-    if (typeof client.email !== 'string' || client.email.trim() === '') return fail(ReturnCode.INVALID_EMAIL);
-    if (findByEmail(own, client.email)) return fail(ReturnCode.USER_EXISTS, 'Email already registered');
+    const client = (data.client && typeof data.client === 'object' ? data.client : {}) as DataRecord;
+    const refusal = registerRefusal(own, client, data.pwd);
+    if (refusal) return refusal;
+    const email = (client.email as string).trim();
     const entry: DevUser = {
-      profile: { ...client, email: client.email.trim(), id: own.nextId },
-      password: await hashPassword(typeof data.pwd === 'string' ? data.pwd : ''),
+      profile: { ...client, email, id: own.nextId, verified_phone: false },
+      password: await hashPassword(data.pwd as string),
       accs: [],
       favorites: { locs: [], common: {} },
+      ...(filled(data.fb_token) && { facebookToken: data.fb_token }),
     };
     own.nextId += 1;
     own.users.push(entry);

@@ -1,6 +1,7 @@
 import { NativeModules, Platform } from 'react-native';
 import RNDeviceInfo from 'react-native-device-info';
 import type { DeviceInfo } from './deviceInfo';
+import { localeCountryCode } from './localeTag';
 
 function deviceLocaleTag(): string | undefined {
   const settings = NativeModules.SettingsManager?.settings;
@@ -31,8 +32,8 @@ export function createDeviceInfo(): DeviceInfo {
     getPreferredLocale: () => {
       const tag = deviceLocaleTag();
       if (!tag) return undefined;
-      return { languageTag: tag, countryCode: tag.split('-')[1]?.toUpperCase() };
+      return { languageTag: tag, countryCode: localeCountryCode(tag) };
     },
-    usesMetricSystem: () => deviceUsesMetricSystem(deviceLocaleTag()?.split('-')[1]?.toUpperCase()),
+    usesMetricSystem: () => deviceUsesMetricSystem(localeCountryCode(deviceLocaleTag())),
   };
 }

@@ -1,4 +1,5 @@
 import type { DeviceInfo } from './deviceInfo';
+import { localeCountryCode } from './localeTag';
 
 const uniqueIdKey = 'kestrovan.uniqueId';
 
@@ -27,8 +28,7 @@ export function createDeviceInfo(): DeviceInfo {
     getPreferredLocale: () => {
       const tag = typeof navigator === 'undefined' ? undefined : navigator.language;
       if (!tag) return undefined;
-      const country = tag.split('-')[1];
-      return { languageTag: tag, countryCode: country?.toUpperCase() };
+      return { languageTag: tag, countryCode: localeCountryCode(tag) };
     },
     usesMetricSystem: () => true,
   };

@@ -23,6 +23,8 @@ import { createFakeDeepLinks } from './deepLinksFake';
 import { deviceInfoPort } from './deviceInfo';
 import { createFakeDeviceInfo } from './deviceInfoFake';
 import { embeddingPort } from './embedding';
+import { geoIpPort } from './geoIp';
+import { createFakeGeoIp } from './geoIpFake';
 import { createFakeEmbedding } from './embeddingFake';
 import { globalErrorHandlerPort } from './globalErrorHandler';
 import { createFakeGlobalErrorHandler } from './globalErrorHandlerFake';
@@ -71,6 +73,7 @@ export function installFakePorts() {
     cookieStore: createFakeCookieStore(),
     deepLinks: createFakeDeepLinks(),
     deviceInfo: createFakeDeviceInfo(),
+    geoIp: createFakeGeoIp(),
     safeArea: createFakeSafeArea(),
     globalErrorHandler: createFakeGlobalErrorHandler(),
     hardwareBack: createFakeHardwareBack(),
@@ -100,6 +103,7 @@ export function installFakePorts() {
   cookieStorePort.set(fakes.cookieStore);
   deepLinksPort.set(fakes.deepLinks);
   deviceInfoPort.set(fakes.deviceInfo);
+  geoIpPort.set(fakes.geoIp);
   safeAreaPort.set(fakes.safeArea);
   globalErrorHandlerPort.set(fakes.globalErrorHandler);
   hardwareBackPort.set(fakes.hardwareBack);

@@ -4,6 +4,7 @@ const buildEnv: Record<string, string | undefined> = {
   SERVER_BRAND: import.meta.env?.SERVER_BRAND as string | undefined,
   TILE_PROVIDER: import.meta.env?.TILE_PROVIDER as string | undefined,
   EMBED_ORIGINS: import.meta.env?.EMBED_ORIGINS as string | undefined,
+  GEOIP_HOST: import.meta.env?.GEOIP_HOST as string | undefined,
 };
 
 export function createWebPage(): WebPage {

@@ -1,7 +1,7 @@
 import { web } from '../../platform/flags';
 import { webPagePort, type WebPage } from '../../platform/webPage';
 
-const webEnvNames = ['SERVER_BRAND', 'TILE_PROVIDER', 'EMBED_ORIGINS'] as const;
+const webEnvNames = ['SERVER_BRAND', 'TILE_PROVIDER', 'EMBED_ORIGINS', 'GEOIP_HOST'] as const;
 export type WebEnvName = (typeof webEnvNames)[number];
 
 function isWebEnvName(name: string): name is WebEnvName {
