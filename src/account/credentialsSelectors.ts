@@ -24,7 +24,6 @@ export const getStoredPassword = createSelector([getCurrentServerCredentials], (
 export const getStoredFacebookToken = createSelector([getCurrentServerCredentials], (stored) => stored.facebookToken);
 
 /** E-mail and password, or a Facebook token, are stored for the selected server type. */
-export const hasStoredCredentials = createSelector(
-  [getCurrentServerCredentials],
-  (stored) => Boolean((stored.email && stored.pwd) || stored.facebookToken),
+export const hasStoredCredentials = createSelector([getCurrentServerCredentials], (stored) =>
+  Boolean((stored.email && stored.pwd) || stored.facebookToken),
 );

@@ -7,7 +7,6 @@ import { BookingStage } from '../../booking/bookingTypes';
 import { errorProperties } from '../../core/analytics/errorReporter';
 import { LiveApiRequestType } from '../../core/api/requestTypes';
 import { getTop, isNoLoginError, ReturnCode } from '../../core/api/returnCodes';
-import { getSelectedAppId, getSelectedAppName } from '../../core/apps/selectedAppSelectors';
 import { getLanguageKey } from '../../core/language/languageSelectors';
 import { createRequestLogic } from '../../core/network/createRequestLogic';
 import {
@@ -26,24 +25,16 @@ import {
   serverCoordsToLatLng,
 } from '../../core/utils/coordinates';
 import { analyticsPort } from '../../platform/analytics';
-import { accountLinkTexts } from '../../shell/notifications/accountLinkTexts';
+import { getAccountLinkMessage } from '../../shell/notifications/accountLinkTexts';
 import { addNotificationPopup, type PopupMessage } from '../../shell/notifications/notificationPopupActions';
+
+export { getAccountLinkMessage };
 
 /** A logic named for the runner's messages and the group listings. */
 const named = (name: string, logic: AppLogic): AppLogic => Object.assign(logic, { name });
 
 /** A pick-up moved by less than this many kilometres is not worth telling. */
 const minimumPickUpMoveKm = 0.0025;
-
-/** The text that tells a passenger his account is not yet linked to the firm. */
-export function getAccountLinkMessage(state: RootState): string {
-  const appId = getSelectedAppId(state);
-  const own = appId !== undefined ? accountLinkTexts[appId] : undefined;
-  if (own) return own;
-  return translateThis(getLanguageKey(state), 'account_booking_forced_login_message', {
-    appName: getSelectedAppName(state) ?? '',
-  });
-}
 
 interface WireLocation {
   coords?: number[];

@@ -39,7 +39,15 @@ export type SignInData = {
 };
 
 export type RegisterData = {
-  client: { first_name: string; last_name: string; email: string; phone: string; country: string; company_id: number };
+  client: {
+    first_name: string;
+    last_name: string;
+    email: string;
+    phone: string;
+    country: string;
+    /** 0 without a user space of the app's own; absent when such an app has no company id. */
+    company_id?: number;
+  };
   pwd: string;
   tags: DeviceTags;
   fb_token?: string;

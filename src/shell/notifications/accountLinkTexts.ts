@@ -1,3 +1,8 @@
+import type { RootState } from '../../app/store/rootState';
+import { getSelectedAppId, getSelectedAppName } from '../../core/apps/selectedAppSelectors';
+import { getLanguageKey } from '../../core/language/languageSelectors';
+import { translateThis } from '../../core/translation/translate';
+
 /**
  * Firms whose passengers are told in the firm's own words how to get their
  * account linked; every other app shows the translated default.
@@ -16,3 +21,13 @@ export const accountLinkTexts: Readonly<Record<string, string>> = {
   '9e5a4c7f1b3d6f92':
     'Your account is not yet linked to Corporate Rides: ask your travel desk or write to accounts@corporaterides.example.com.',
 };
+
+/** The text that tells a passenger his account is not yet linked to the firm. */
+export function getAccountLinkMessage(state: RootState): string {
+  const appId = getSelectedAppId(state);
+  const own = appId !== undefined ? accountLinkTexts[appId] : undefined;
+  if (own) return own;
+  return translateThis(getLanguageKey(state), 'account_booking_forced_login_message', {
+    appName: getSelectedAppName(state) ?? '',
+  });
+}

@@ -1,0 +1,4 @@
+import type { RootState } from '../app/store/rootState';
+
+/** The Facebook access token held for a Facebook registration, if any. */
+export const getFacebookToken = (state: RootState): string | undefined => state.account.facebook.token;
