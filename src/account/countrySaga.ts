@@ -1,7 +1,7 @@
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { trackEvent } from '../core/analytics/trackEvent';
 import { getGeoIpHost } from '../core/network/geoIpHost';
-import { countryToDefaultPrefix } from '../core/utils/phone';
+import { countryToDefaultPrefix } from '../core/utils/callingCodes';
 import { deviceInfoPort } from '../platform/deviceInfo';
 import { geoIpPort } from '../platform/geoIp';
 import { CreateAccountActionTypes, setInitialCountry } from './createAccountActions';

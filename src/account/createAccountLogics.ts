@@ -9,7 +9,6 @@ import { NetworkActionTypes, type RequestSuccessAction } from '../core/network/n
 import { getServerType } from '../core/network/networkSelectors';
 import { createAppLogic } from '../core/store/createAppLogic';
 import { avoidLargeCallStack } from '../core/utils/utils';
-import { isPossiblePhoneNumber } from '../core/utils/phone';
 import { getAccountLinkMessage } from '../shell/notifications/accountLinkTexts';
 import { addNotificationPopup } from '../shell/notifications/notificationPopupActions';
 import type { RootState } from '../app/store/rootState';
@@ -53,8 +52,10 @@ function registerData(state: RootState): RegisterData {
 }
 
 /** The first check that the form fails, as its error key; nothing when it passes. */
-function formCheckError(state: RootState): string | undefined {
+async function formCheckError(state: RootState): Promise<string | undefined> {
   if (!hasReadTermsAndConditions(state)) return '_client_error_terms_condition';
+  // The phone-number parser and its metadata load on the first check, not with the page.
+  const { isPossiblePhoneNumber } = await import('../core/utils/phone');
   if (!isPossiblePhoneNumber(getFullPhoneNumber(state))) return 'invalid_phone_number';
   if (getPassword(state).text !== getPasswordRepeat(state).text) return '_client_error_password_mismatch';
   return undefined;
@@ -74,7 +75,7 @@ export const createAccountButtonPressedLogic = createAppLogic({
       await avoidLargeCallStack();
       const state = getState();
       if (isRegisterInFlight(state)) return;
-      const error = formCheckError(state);
+      const error = await formCheckError(state);
       dispatch(error ? formError(error) : api.register(registerData(state)));
     } catch (error) {
       trackEvent('Error: Uknown error in createAccountButtonPressedLogic.', error);

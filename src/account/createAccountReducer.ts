@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
-import { countryToDefaultPrefix, parsePhoneNumber } from '../core/utils/phone';
+import { countryToDefaultPrefix, parsePhoneNumber } from '../core/utils/callingCodes';
 import {
   CreateAccountActionTypes,
   CreateAccountField,
