@@ -50,8 +50,9 @@ export const bookerHandlers: Record<string, Handler> = {
     return ok({ job_rating: rating ?? null });
   },
 
+  // A job not rated yet has the rating 0.
   'booker/jobrating': (request, state) => {
-    const jobId = String(dataOf(request).job_id);
-    return ok({ job_rating: bookerState(state).ratings[jobId] ?? { job_id: Number(jobId), rating: 80, comment: '' } });
+    const jobId = dataOf(request).job_id;
+    return ok({ job_rating: bookerState(state).ratings[String(jobId)] ?? { job_id: jobId, rating: 0, comment: '' } });
   },
 };

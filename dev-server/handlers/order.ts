@@ -1,7 +1,15 @@
 import orders from '../fixtures/orders.json';
 import providers from '../fixtures/providers.json';
 import { fail, ok, type DevState, type Handler } from '../protocol';
-import { closedFixture, fixtureStatus, listed, madeOrderMeta, serverCopy, type OrderInfo } from './orderRecords';
+import {
+  closedFixture,
+  fixtureReceipt,
+  fixtureStatus,
+  listed,
+  madeOrderMeta,
+  serverCopy,
+  type OrderInfo,
+} from './orderRecords';
 import { cancelRide, rideReceipt, rideRecords, rideStatus, startRides, trackRide } from './ride';
 import { sessionProfile } from './user';
 import { dataOf, listOf, part, type DataRecord } from './util';
@@ -19,7 +27,8 @@ interface OrderState {
   cancelled: Set<string>;
 }
 
-const orderState = (state: DevState) => part<OrderState>(state, 'orders', () => ({ nextJob: 9100, cancelled: new Set() }));
+const orderState = (state: DevState) =>
+  part<OrderState>(state, 'orders', () => ({ nextJob: 9100, cancelled: new Set() }));
 
 /** A job number for a new order, made here or from an accepted hailing offer. */
 export const newJobNumber = (state: DevState) => orderState(state).nextJob++;
@@ -138,8 +147,10 @@ export const orderHandlers: Record<string, Handler> = {
     return ok({ time_zones: Object.fromEntries(wanted.filter((id) => id in tables).map((id) => [id, tables[id]])) });
   },
 
+  // Only a completed trip has a receipt.
   'order/order-receipt': (request, state) => {
     const orderId = String(dataOf(request).order_id);
-    return ok({ receipt: rideReceipt(state, orderId) ?? { ...orders.receipt, order_id: dataOf(request).order_id } });
+    const receipt = rideReceipt(state, orderId) ?? fixtureReceipt(orderId);
+    return receipt ? ok({ receipt }) : fail(DATAEXCEPTION, `No receipt for the order ${orderId}`);
   },
 };

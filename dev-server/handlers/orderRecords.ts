@@ -38,6 +38,15 @@ export function fixtureStatus(fixture: FixtureOrder): DataRecord {
   return atNow({ order_id: fixture.order.order_id, ...fixture.status }, nowS());
 }
 
+const fixtureReceipts: Record<string, DataRecord> = orders.receipts;
+
+/** The receipt kept for a closed fixture order, its times as of now; nothing for another order. */
+export function fixtureReceipt(orderId: string): DataRecord | undefined {
+  return Object.prototype.hasOwnProperty.call(fixtureReceipts, orderId)
+    ? atNow(fixtureReceipts[orderId], nowS())
+    : undefined;
+}
+
 const defaultItems = [{ '@type': 'passengers', pay_info: [{ '@t': 0, data: null }] }];
 
 // Every node carries a planned arrival; 0 means at once.

@@ -131,10 +131,15 @@ describe('the ride script of the development server', () => {
     expect(await listed('open-orders', id)).toBeUndefined();
     const record = await listed('closed-orders', id);
     expect(record.meta.trip_total.tot).toBe(18500);
-    expect((await call('order', 'order-receipt', { order_id: id })).receipt).toMatchObject({
-      order_id: id,
-      total: 18500,
+    const { receipt } = await call('order', 'order-receipt', { order_id: id });
+    expect(receipt).toMatchObject({
+      fare: { currency: 'EUR' },
+      payment: { currency: 'EUR', comps: [{ type: 0, amount: 18500, desc: { title: 'Fare' } }] },
     });
+    expect(Math.abs(receipt.ts - Date.now() / 1000)).toBeLessThan(5);
+    // Ended at once after the pick-up: the meter ran no time over the route's length.
+    expect(receipt.meta.meter_report.state.total_counter).toEqual({ distance: expect.any(Number), time: 0 });
+    expect(receipt.meta.meter_report.state.total_counter.distance).toBeGreaterThan(0);
   });
 
   it.each<[string, Loose]>([

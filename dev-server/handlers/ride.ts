@@ -384,12 +384,43 @@ export function trackRide(state: DevState, orderId: string): DataRecord | undefi
   return { order_ts: ride.orderTs, vehicle: { pos: vehicle.pos, az: vehicle.az } };
 }
 
-/** The receipt of a completed ride carries what was charged. */
+/** How the order is paid: the first pay instruction's type, else cash. */
+function paymentTypeOf(info: OrderInfo): number {
+  const item = listOf(info.order.items)[0];
+  const pay = isRecord(item) ? listOf(item.pay_info)[0] : undefined;
+  return isRecord(pay) && typeof pay['@t'] === 'number' ? pay['@t'] : 0;
+}
+
+/**
+ * The receipt of a completed ride: what was charged, paid the order's way,
+ * and the meter's totals (the route's length, and the time from pick-up to
+ * the end in milliseconds: 0 for a ride ended as soon as it began).
+ */
 export function rideReceipt(state: DevState, orderId: string): DataRecord | undefined {
   const ride = rideState(state).rides.get(orderId);
   if (!ride || ride.step !== 'completed') return undefined;
   const total = quotedTotal(ride.info);
-  return { ...orders.receipt, order_id: orderId, total, rows: [{ label: 'Fare', amount: total }] };
+  const quote = isRecord(ride.info.order.fare_quote) ? ride.info.order.fare_quote : orders.quote;
+  const currency = typeof quote.currency === 'string' ? quote.currency : orders.quote.currency;
+  const routeMeta = (ride.info.order.route as DataRecord | undefined)?.meta;
+  const dist =
+    isRecord(routeMeta) && typeof routeMeta.dist === 'number' ? routeMeta.dist : lineLength(routeLine(ride.info));
+  const completedAt = ride.completedAt ?? nowS();
+  return {
+    ts: completedAt,
+    fare: { currency, comps: listOf(quote.comps) },
+    payment: { currency, comps: [{ type: paymentTypeOf(ride.info), amount: total, desc: { title: 'Fare' } }] },
+    meta: {
+      meter_report: {
+        state: {
+          total_counter: {
+            distance: Math.round(dist * 1000),
+            time: (completedAt - (ride.pickedUpAt ?? completedAt)) * 1000,
+          },
+        },
+      },
+    },
+  };
 }
 
 // --- Hailing offers.

@@ -223,7 +223,7 @@ describe('the status poll', () => {
     expect(kit.logged(names.statuses, from).map(idsOf)).toEqual([[id]]);
     await kit.dispatch(api.getClosedOrders());
     expect(kit.logged(names.statuses).at(-1)?.data).toEqual({
-      order_ids: ['job_8001', 'job_8002', 'job_8003', 'job_8004'],
+      order_ids: ['job_8001', 'job_8002', 'job_8003', 'job_8004', 'job_8005', 'job_8006'],
     });
     const polls = kit.mark();
     await kit.pass(4000);

@@ -29,7 +29,7 @@ beforeEach(() => server.reset());
 afterEach(() => vi.restoreAllMocks());
 
 const openIds = ['job_8101', 'job_8102'];
-const closedIds = ['job_8001', 'job_8002', 'job_8003', 'job_8004'];
+const closedIds = ['job_8001', 'job_8002', 'job_8003', 'job_8004', 'job_8005', 'job_8006'];
 
 /** The app's store with its whole middleware chain, restored with the development server as its LIVE host. */
 async function startOrderStore() {
