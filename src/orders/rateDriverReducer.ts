@@ -1,6 +1,10 @@
 import type { UnknownAction } from 'redux';
 import { LiveApiRequestType } from '../core/api/requestTypes';
-import { NetworkActionTypes, type RequestFailureAction, type RequestSuccessAction } from '../core/network/networkActions';
+import {
+  NetworkActionTypes,
+  type RequestFailureAction,
+  type RequestSuccessAction,
+} from '../core/network/networkActions';
 import { isRecord } from '../core/store/rehydrate';
 import { OrderUiActionTypes } from './orderUiActions';
 import { ReceiptActionTypes } from './receiptActions';

@@ -22,7 +22,10 @@ export function receiptDataReducer(
   state: ReceiptDataState = initialReceiptDataState,
   action: UnknownAction,
 ): ReceiptDataState {
-  if (action.type !== NetworkActionTypes.REQUEST_SUCCESS || action.requestType !== LiveApiRequestType.GET_FARE_RECEIPT) {
+  if (
+    action.type !== NetworkActionTypes.REQUEST_SUCCESS ||
+    action.requestType !== LiveApiRequestType.GET_FARE_RECEIPT
+  ) {
     return state;
   }
   const receipt = receiptOfReply(action as RequestSuccessAction);

@@ -41,17 +41,19 @@ export async function fetchReceipt(
 const receiptRowPressedLogic = createAppLogic<RowPressedAction>({
   name: 'receiptRowPressedLogic',
   type: OrderUiActionTypes.ROW_PRESSED,
-  process: ({ getState, action }, dispatch, done) => {
+  process: async ({ getState, action }, dispatch, done) => {
     if (action.isOpen || action.isCanceled) {
       done();
       return;
     }
-    void fetchReceipt(getState, dispatch, action.id);
+    // The screen opens at once; the fetch goes on (the logic ends with it).
+    const fetched = fetchReceipt(getState, dispatch, action.id);
     try {
       NavigationService.navigate(NavigationRoute.RECEIPT, { id: action.id });
     } catch (error) {
       reportError(error);
     }
+    await fetched;
     done();
   },
 });

@@ -23,7 +23,8 @@ const counterOf = (receipt: Receipt | undefined): MeterCounter | undefined =>
   hasMeterReport(receipt) ? receipt?.meta?.meter_report?.state?.total_counter : undefined;
 
 /** The meter's distance in thousandths of a metre. */
-export const getDistanceFromReceipt = (receipt: Receipt | undefined): number | undefined => counterOf(receipt)?.distance;
+export const getDistanceFromReceipt = (receipt: Receipt | undefined): number | undefined =>
+  counterOf(receipt)?.distance;
 
 /** The meter's time in milliseconds. */
 export const getTimeFromReceipt = (receipt: Receipt | undefined): number | undefined => counterOf(receipt)?.time;
@@ -51,7 +52,10 @@ export const getSelectedReceiptOrder = createSelector([getAllOrders, getSelected
 
 export const getSelectedReceiptOrderStatus = createSelector([getSelectedReceiptOrder], getStatus);
 
-export const getSelectedReceiptResources = createSelector([getSelectedReceiptOrderStatus], (status) => status?.resource);
+export const getSelectedReceiptResources = createSelector(
+  [getSelectedReceiptOrderStatus],
+  (status) => status?.resource,
+);
 
 /** The sum of what was paid, two decimals; "0" without payments. */
 export const getTotalReceiptCost = createSelector([getSelectedReceipt], (receipt) => {

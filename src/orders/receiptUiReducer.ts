@@ -1,6 +1,10 @@
 import type { UnknownAction } from 'redux';
 import { LiveApiRequestType } from '../core/api/requestTypes';
-import { NetworkActionTypes, type RequestFailureAction, type RequestSuccessAction } from '../core/network/networkActions';
+import {
+  NetworkActionTypes,
+  type RequestFailureAction,
+  type RequestSuccessAction,
+} from '../core/network/networkActions';
 import { OrderActionType, type OrderCompletedAction } from './orderActions';
 import { OrderUiActionTypes, type RowPressedAction } from './orderUiActions';
 import { receiptOfReply } from './receiptDataReducer';
