@@ -112,8 +112,8 @@ describe('the receipt selectors', () => {
       undefined,
       { minutes: 9, distance: { distance: 2.4, unit: 'km' } },
     ],
-    // A duration is never taken as seconds: ten digits of milliseconds are some two weeks.
-    ['a ten-digit meter time', makeReceipt({ meta: meter(2456000, 1234567890) }), undefined, { minutes: 20576 }],
+    // Ten digits count as seconds, as for instants.
+    ['a ten-digit meter time', makeReceipt({ meta: meter(2456000, 1234567890) }), undefined, { minutes: 20576132 }],
     [
       'neither meter nor route',
       makeReceipt({ meta: undefined }),

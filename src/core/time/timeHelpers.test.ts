@@ -102,9 +102,10 @@ describe('differences and durations', () => {
     [30000, 1],
     [29999, 0],
     [0, 0],
-    // Ten digits is a duration of about two weeks here, never seconds.
-    [1234567890, 20576],
-    [1500000000, 25000],
+    // Ten digits are seconds, by the rule shared with instants.
+    [1234567890, 20576132],
+    [1500000000, 25000000],
+    [999999999, 16667],
   ])('milliSecondsToMinutesCeil(%s) is %s', (ms, minutes) => {
     expect(milliSecondsToMinutesCeil(ms)).toBe(minutes);
   });

@@ -58,9 +58,9 @@ export function diffToNowInMinutes(instant: UNIX_S): number {
   return Math.round(diffToNowInSeconds(instant) / 60);
 }
 
-/** A duration in whole minutes, rounded; halves go up. A duration is never taken as seconds. */
+/** A duration in whole minutes, rounded; halves go up. Ten digits count as seconds, as for instants. */
 export function milliSecondsToMinutesCeil(durationMs: number): number {
-  return Math.round(durationMs / 60000);
+  return Math.round((toMs(durationMs) ?? 0) / 60000);
 }
 
 // The wall clock of a fixed offset, whatever the device's own zone is.
