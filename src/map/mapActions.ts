@@ -1,3 +1,5 @@
+import type { RootState } from '../app/store/rootState';
+import { getCompanyMapRegion } from '../core/apps/appSettingsSelectors';
 import type { ClientCoordinates } from '../core/utils/coordinates';
 import type { MapExtent, MapRegion } from './mapReducer';
 
@@ -54,3 +56,15 @@ export const unsubscribeLiveVehicleUpdates = () => ({ type: MapActionTypes.UNSUB
 
 /** Turns the map from "standard" to "hybrid" and back. */
 export const switchMapType = () => ({ type: MapActionTypes.SWITCH_MAP_TYPE });
+
+export interface MoveToCompanyRegionAction {
+  type: MapActionTypes.MOVE_TO_COMPANY_REGION;
+  region: MapRegion;
+}
+
+/** Moves the map to the selected firm's map centre; the reducer widens the spans. */
+export const moveToCompanyRegion =
+  () =>
+  (dispatch: (action: MoveToCompanyRegionAction) => void, getState: () => RootState): void => {
+    dispatch({ type: MapActionTypes.MOVE_TO_COMPANY_REGION, region: getCompanyMapRegion(getState()) });
+  };

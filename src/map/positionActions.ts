@@ -1,3 +1,5 @@
+import type { ServerCoordinates } from '../core/utils/coordinates';
+
 /** What the geolocation service gives. */
 export interface PositionFix {
   coords: { latitude: number; longitude: number; accuracy: number };
@@ -36,9 +38,26 @@ export const getLocationFailure = (error: { code: number; message?: string }) =>
   error,
 });
 
+/** The permission check found the permission given. */
+export const locationPermissionAlreadyAuthorized = () => ({
+  type: PositionActionTypes.LOCATION_PERMISSION_ALREADY_AUTHORIZED,
+});
+/** The permission check found the permission not asked yet (or, on Android, asked and refused once). */
+export const locationPermissionUndetermined = () => ({ type: PositionActionTypes.LOCATION_PERMISSION_UNDETERMINED });
 export const locationPermissionDenied = () => ({ type: PositionActionTypes.LOCATION_PERMISSION_DENIED });
+export const locationRequestAccepted = () => ({ type: PositionActionTypes.LOCATION_REQUEST_ACCEPTED });
 export const locationRequestDenied = () => ({ type: PositionActionTypes.LOCATION_REQUEST_DENIED });
+/** The passenger switched the location service on. */
+export const gpsRequestAccepted = () => ({ type: PositionActionTypes.GPS_REQUEST_ACCEPTED });
 export const gpsRequestDenied = () => ({ type: PositionActionTypes.GPS_REQUEST_DENIED });
+export const getPositionButtonPressed = () => ({ type: PositionActionTypes.GET_POSITION_BUTTON_PRESSED });
+export const getDriverPositionButtonPressed = () => ({ type: PositionActionTypes.GET_DRIVER_POSITION_BUTTON_PRESSED });
+/** Centres the map a little south of the tracked vehicle; `pos` in millionths of a degree. */
+export const navigateToDriverPosition = (pos: ServerCoordinates) => ({
+  type: PositionActionTypes.NAVIGATE_TO_DRIVER_POSITION,
+  pos,
+});
+/** The watch after a coarse fix found no good one. */
 export const retryForHighAccuracyLocationFailed = () => ({
   type: PositionActionTypes.RETRY_FOR_HIGH_ACCURACY_LOCATION_FAILED,
 });

@@ -26,6 +26,8 @@ import { embeddingPort } from './embedding';
 import { geoIpPort } from './geoIp';
 import { createFakeGeoIp } from './geoIpFake';
 import { createFakeEmbedding } from './embeddingFake';
+import { geolocationPort } from './geolocation';
+import { createFakeGeolocation } from './geolocationFake';
 import { globalErrorHandlerPort } from './globalErrorHandler';
 import { createFakeGlobalErrorHandler } from './globalErrorHandlerFake';
 import { hardwareBackPort } from './hardwareBack';
@@ -33,6 +35,8 @@ import { createFakeHardwareBack } from './hardwareBackFake';
 import { keyboardPort } from './keyboard';
 import { createFakeKeyboard } from './keyboardFake';
 import { linksPort } from './links';
+import { locationPermissionPort } from './locationPermission';
+import { createFakeLocationPermission } from './locationPermissionFake';
 import { pageHeadPort } from './pageHead';
 import { createFakePageHead } from './pageHeadFake';
 import { safeAreaPort } from './safeArea';
@@ -75,9 +79,11 @@ export function installFakePorts() {
     deviceInfo: createFakeDeviceInfo(),
     geoIp: createFakeGeoIp(),
     safeArea: createFakeSafeArea(),
+    geolocation: createFakeGeolocation(),
     globalErrorHandler: createFakeGlobalErrorHandler(),
     hardwareBack: createFakeHardwareBack(),
     keyboard: createFakeKeyboard(),
+    locationPermission: createFakeLocationPermission(),
     push: createFakePush(),
     shareSheet: createFakeShareSheet(),
     shortcuts: createFakeShortcuts(),
@@ -105,9 +111,11 @@ export function installFakePorts() {
   deviceInfoPort.set(fakes.deviceInfo);
   geoIpPort.set(fakes.geoIp);
   safeAreaPort.set(fakes.safeArea);
+  geolocationPort.set(fakes.geolocation);
   globalErrorHandlerPort.set(fakes.globalErrorHandler);
   hardwareBackPort.set(fakes.hardwareBack);
   keyboardPort.set(fakes.keyboard);
+  locationPermissionPort.set(fakes.locationPermission);
   pushPort.set(fakes.push);
   shareSheetPort.set(fakes.shareSheet);
   shortcutPort.set(fakes.shortcuts);
