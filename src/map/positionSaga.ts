@@ -151,7 +151,7 @@ export function* promptLocationService(): Generator {
   } catch (error) {
     reportError(error);
   }
-  let switchedOn = false;
+  let switchedOn: boolean;
   try {
     yield call(() => locationPermissionPort.get().promptLocationService(LOCATION_SERVICE_PROMPT));
     switchedOn = true;
