@@ -104,6 +104,7 @@ describe('order records of the development server', () => {
   it('returns a made order as its record: id, quote and planned times filled in, the rest as sent', async () => {
     const sent = {
       service: 'PRIVATE_HIRE',
+      provider_id: 4,
       route: { nodes: [{ seq: 0, location: { name: 'Ääkkös "katu" & 1', coords: [24938400, 60169900] } }] },
       fare_quote: { group: { id: 'g1' } },
       items: [{ '@type': 'passengers', pay_info: [{ '@t': 20, data: { card_id: 'c1', processor: 5 } }] }],
@@ -112,7 +113,7 @@ describe('order records of the development server', () => {
     expect(made).toMatchObject(recordShape);
     expect(made.order).toMatchObject({ ...sent, fare_quote: { group: { id: 'g1' }, type: 'FIXED' } });
     expect(made.order.route.nodes[0].times.arrive.target).toBe(0);
-    expect(made.meta).toEqual({ vehicle_id: 0, provider_idx: 0, trip_total: { tot: 0 } });
+    expect(made.meta).toEqual({ vehicle_id: 0, provider_idx: 4, trip_total: { tot: 0 } });
     const { order_statuses: statuses } = await get('order-statuses', { order_ids: [made.order.order_id] });
     expect(statuses[made.order.order_id].job.state).toBe('not_started');
   });

@@ -11,6 +11,7 @@ import {
   type OrderInfo,
 } from './orderRecords';
 import { cancelRide, rideReceipt, rideRecords, rideStatus, startRides, trackRide } from './ride';
+import { timeZoneTable } from './timeZoneTables';
 import { sessionProfile } from './user';
 import { dataOf, listOf, part, type DataRecord } from './util';
 
@@ -38,7 +39,8 @@ const asRecord = (value: unknown): DataRecord =>
 
 /** Keeps an order as it was sent, under a new job id, among the open orders: a ride searching for a vehicle. */
 export function keepMadeOrder(state: DevState, order: unknown): OrderInfo {
-  const info = { order: serverCopy(asRecord(order), `job_${newJobNumber(state)}`), meta: madeOrderMeta() };
+  const sent = asRecord(order);
+  const info = { order: serverCopy(sent, `job_${newJobNumber(state)}`), meta: madeOrderMeta(sent.provider_id) };
   startRides(state, [info]);
   return info;
 }
@@ -49,10 +51,11 @@ function noticeFault(order: unknown): number | undefined {
   const provider = providers.providers.find((entry) => entry.provider_id === sent.provider_id);
   const first = asRecord(listOf(asRecord(sent.route).nodes)[0]);
   const target = asRecord(asRecord(first.times).arrive).target;
-  if (!provider || typeof target !== 'number' || target <= 0) return undefined;
+  const notice = provider && 'prebook_notice' in provider ? provider.prebook_notice : undefined;
+  if (!notice || typeof target !== 'number' || target <= 0) return undefined;
   const noticeMs = target * 1000 - Date.now();
-  if (noticeMs < provider.prebook_notice.min) return TOO_SHORT_NOTICE;
-  if (noticeMs > provider.prebook_notice.max) return TOO_LONG_NOTICE;
+  if (noticeMs < notice.min) return TOO_SHORT_NOTICE;
+  if (noticeMs > notice.max) return TOO_LONG_NOTICE;
   return undefined;
 }
 
@@ -141,10 +144,17 @@ export const orderHandlers: Record<string, Handler> = {
       ),
     }),
 
+  // Ids the host's zone rules do not know are left out.
   'order/time-zone-tables': (request) => {
-    const tables: Record<string, unknown> = orders.timeZones;
     const wanted = listOf(dataOf(request).time_zone_ids).map(String);
-    return ok({ time_zones: Object.fromEntries(wanted.filter((id) => id in tables).map((id) => [id, tables[id]])) });
+    return ok({
+      time_zones: Object.fromEntries(
+        wanted.flatMap((id) => {
+          const table = timeZoneTable(id);
+          return table ? [[id, table] as const] : [];
+        }),
+      ),
+    });
   },
 
   // Only a completed trip has a receipt.

@@ -74,5 +74,9 @@ export function serverCopy(sent: DataRecord, orderId: string): OrderInfo['order'
   };
 }
 
-/** The meta of an order just made: no vehicle yet, nothing charged. */
-export const madeOrderMeta = (): DataRecord => ({ vehicle_id: 0, provider_idx: 0, trip_total: { tot: 0 } });
+/** The meta of an order just made: its provider, no vehicle yet, nothing charged. */
+export const madeOrderMeta = (providerId: unknown): DataRecord => ({
+  vehicle_id: 0,
+  provider_idx: typeof providerId === 'number' ? providerId : 0,
+  trip_total: { tot: 0 },
+});

@@ -455,7 +455,8 @@ function orderOfOffer(offer: Offer, jobId: number): OrderInfo {
   const job = isRecord(offer.body.job) ? offer.body.job : {};
   const route = isRecord(job.route) ? job.route : {};
   // A job sent in the shape of an order is kept as one.
-  if (Array.isArray(route.nodes)) return { order: serverCopy(job, `job_${jobId}`), meta: madeOrderMeta() };
+  if (Array.isArray(route.nodes))
+    return { order: serverCopy(job, `job_${jobId}`), meta: madeOrderMeta(job.provider_id) };
   const wire = (point: unknown): Coords | undefined => {
     const { lat, lon } = isRecord(point) ? point : {};
     return typeof lat === 'number' && typeof lon === 'number'
@@ -480,7 +481,7 @@ function orderOfOffer(offer: Offer, jobId: number): OrderInfo {
       fare_quote: orders.quote,
       items: [{ '@type': 'passengers', pay_info: [{ '@t': 0, data: null }] }],
     },
-    meta: { vehicle_id: 0, provider_idx: 0, trip_total: { tot: 0 } },
+    meta: madeOrderMeta(3),
   };
 }
 

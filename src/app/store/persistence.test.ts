@@ -4,6 +4,7 @@ import { resetState } from '../../account/signInActions';
 import { initialSignInState } from '../../account/signInReducer';
 import { BookingMode, BookingStage } from '../../booking/bookingTypes';
 import { initialBookingState } from '../../booking/bookingReducer';
+import { initialTimeState } from '../../booking/timeReducer';
 import { initialMapState } from '../../map/mapReducer';
 import { initialUtilityState } from '../../core/utility/utilityReducer';
 import { defaultServerBrandConfig } from '../../core/network/serverBrands';
@@ -181,8 +182,8 @@ describe('the restore', () => {
     ],
     [
       'time',
-      { pickUpTime: 1700000000, timeZones: { p1: 'Europe/Helsinki' } },
-      { timeZones: { p1: 'Europe/Helsinki' } },
+      { pickUpTime: 1700000000000, asap: false, timeZones: { 'Europe/Helsinki': [[0, 7200]], p1: 'not a table' } },
+      { ...initialTimeState, timeZones: { 'Europe/Helsinki': [[0, 7200]] } },
     ],
     ['map', { mapType: 'hybrid', loaded: true, liveVehicleSubscribers: 2 }, { ...initialMapState, mapType: 'hybrid' }],
     ['map', { loaded: true }, initialMapState],

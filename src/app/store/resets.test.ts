@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetState } from '../../account/signInActions';
 import { initialSignInState } from '../../account/signInReducer';
 import { initialBookingState } from '../../booking/bookingReducer';
+import { initialTimeState } from '../../booking/timeReducer';
 import { initialMapState } from '../../map/mapReducer';
 import { BookingMode, BookingStage, type TravelPoint } from '../../booking/bookingTypes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
@@ -43,7 +44,7 @@ function busyState(reducer = createRootReducer()): RootState {
       apps: { 'app-1': makeAppRecord({ id: 'app-1' }) },
     },
     credentials: { ...initial.credentials, T1: { email: 'ann@example.com', pwd: 'secret' } },
-    time: { pickUpTime: 1700000000, timeZones: { p1: 'Europe/Helsinki' } },
+    time: { ...initial.time, pickUpTime: 1700000000000, asap: false, timeZones: { 'Europe/Helsinki': [[0, 7200]] } },
     booking: {
       ...initial.booking,
       bookingStage: BookingStage.DRIVER_ON_THE_WAY,
@@ -94,7 +95,7 @@ describe('state resets', () => {
     expect(state.provider).toEqual(busy.provider);
     expect(state.resource).toEqual(busy.resource);
     expect(state.shareRideInfo).toEqual({ url: '', orderId: '' });
-    expect(state.time).toEqual({ timeZones: busy.time.timeZones });
+    expect(state.time).toEqual({ ...initialTimeState, timeZones: busy.time.timeZones });
     expect(state.containerAppSelector).toEqual({ ...busy.containerAppSelector, searchText: '' });
     expect(state.jwt).toEqual({});
     expect(state.payment.paymentRequests.completedPayments).toEqual([]);
@@ -106,7 +107,7 @@ describe('state resets', () => {
     const { store } = await afterReset(persistPayloadAtAppReset(busy));
     const state = store.getState();
     expect(state.credentials).toEqual(busy.credentials);
-    expect(state.time).toEqual({ timeZones: busy.time.timeZones });
+    expect(state.time).toEqual({ ...initialTimeState, timeZones: busy.time.timeZones });
     expect(state.containerAppSelector.selectedApp).toBe('');
     expect(state.containerAppSelector.apps).toEqual(busy.containerAppSelector.apps);
     expect(state.booking).toEqual(initialBookingState);
@@ -120,7 +121,7 @@ describe('state resets', () => {
     expect(state.credentials).toEqual(busy.credentials);
     expect(state.network.serverType).toBe(ServerType.T1);
     expect(state.containerAppSelector).toMatchObject({ searchText: '', selectedApp: '', apps: {} });
-    expect(state.time).toEqual({ timeZones: {} });
+    expect(state.time).toEqual(initialTimeState);
     expect(state.booking).toEqual(initialBookingState);
   });
 
