@@ -48,8 +48,10 @@ function waitOnSharedTimer(ms: number): Promise<boolean> {
   });
 }
 
-/** Whether a wait of the loop is pending. */
-export const hasPendingLimitsWait = () => pendingWait !== undefined;
+let runsInFlight = 0;
+
+/** Whether a wait of the loop is pending, and how many runs have not ended. */
+export const limitsLoopState = () => ({ waiting: pendingWait !== undefined, runs: runsInFlight });
 
 function startsRun(state: RootState, action: UnknownAction): boolean {
   switch (action.type) {
@@ -116,6 +118,7 @@ export const setPickUpTimeLimitsLogic = createAppLogic({
     else reject(action);
   },
   process: async ({ getState }, dispatch, done) => {
+    runsInFlight += 1;
     try {
       await avoidLargeCallStack();
       while (getBookingMode(getState()) === BookingMode.NEW) {
@@ -126,6 +129,7 @@ export const setPickUpTimeLimitsLogic = createAppLogic({
     } catch (error) {
       reportError(`Error in setPickUpTimeLimitsLogic process: ${String(error)}`);
     } finally {
+      runsInFlight -= 1;
       done();
     }
   },
