@@ -7,7 +7,6 @@ import { createDevServer, type DevServer } from '../../dev-server/server';
 import { createRootReducer } from '../app/store/rootReducer';
 import type { RootState } from '../app/store/rootState';
 import { api } from '../core/api/api';
-import { LiveApiRequestType } from '../core/api/requestTypes';
 import { NetworkActionTypes, type RequestSuccessAction } from '../core/network/networkActions';
 import { HailingActionTypes } from '../orders/hailingActions';
 import { createNetworkTestStoreAt } from '../test/storeKit';
@@ -75,7 +74,9 @@ function limitsStore({ providerId = 4, known = true, asapDisabled = false, pickU
   const logics = createLogicMiddleware([setPickUpTimeLimitsLogic]);
   const store = createStore(createRootReducer(), state, applyMiddleware(logics, record));
   const updates = () =>
-    seen.filter((action): action is SetPickUpTimeLimitsAction => action.type === PickUpActionTypes.SET_PICK_UP_TIME_LIMITS);
+    seen.filter(
+      (action): action is SetPickUpTimeLimitsAction => action.type === PickUpActionTypes.SET_PICK_UP_TIME_LIMITS,
+    );
   const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
   /** Leaves NEW and lets the running wait pass: every run must then have ended. */
   const finish = async () => {

@@ -72,8 +72,16 @@ describe('the passenger and bag maxima', () => {
   });
 
   it('a hailed vehicle caps counts and maxima; giving it up sets one passenger and keeps the maxima', () => {
-    const hail = { type: HailingActionTypes.SELECT_HAILING_VEHICLE, res: { vehicle: { capacity: { seats: 3, bags: 0 } } } };
-    const set = run([sent(1), reply(1, [egOption('v', { capacity: { seats: 8, luggage: 4 } })]), setPassengerCount(5), setBagCount(2)]);
+    const hail = {
+      type: HailingActionTypes.SELECT_HAILING_VEHICLE,
+      res: { vehicle: { capacity: { seats: 3, bags: 0 } } },
+    };
+    const set = run([
+      sent(1),
+      reply(1, [egOption('v', { capacity: { seats: 8, luggage: 4 } })]),
+      setPassengerCount(5),
+      setBagCount(2),
+    ]);
     const hailed = run([hail], set);
     expect(hailed.ui).toMatchObject({ passengerCount: 3, maxPassengerCount: 3, bagCount: 0, maxBagCount: 0 });
     const given = run([{ type: HailingActionTypes.DESELECT_HAILING_VEHICLE }], hailed);
@@ -147,16 +155,19 @@ describe('requests and replies', () => {
     expect(pending.ui.fetching).toBe(true);
   });
 
-  it('a failed route ends the drop-off button\'s spinner, but not that of a request under way', () => {
+  it("a failed route ends the drop-off button's spinner, but not that of a request under way", () => {
     const routeFailure = { type: GeocodeActionTypes.DIRECTIONS_ROUTE_FAILURE };
     const pressed = run([bookingButtonPressed(BookingButton.SET_DROP_OFF), routeFailure]);
     expect(pressed.ui.fetching).toBe(false);
     expect(run([sent(1), bookingButtonPressed(BookingButton.SET_DROP_OFF), routeFailure]).ui.fetching).toBe(true);
   });
 
-  it('the drawer\'s MAKE_BOOKING resets the ui slice, not the list', () => {
+  it("the drawer's MAKE_BOOKING resets the ui slice, not the list", () => {
     const shown = run([sent(1), reply(1, list), setPassengerCount(3)]);
-    const reset = run([{ type: NavigationActionTypes.DRAWER_NAVIGATE, routeName: NavigationRoute.MAKE_BOOKING }], shown);
+    const reset = run(
+      [{ type: NavigationActionTypes.DRAWER_NAVIGATE, routeName: NavigationRoute.MAKE_BOOKING }],
+      shown,
+    );
     expect(reset.ui).toEqual(initialVehiclesUiState satisfies VehiclesUiState);
     expect(reset.options).toBe(shown.options);
   });
