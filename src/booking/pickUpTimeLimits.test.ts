@@ -28,7 +28,7 @@ const providerReplies = new Map<number, RequestSuccessAction>();
 beforeAll(async () => {
   server = await createDevServer();
   const network = createNetworkTestStoreAt(server.url);
-  for (const id of [4, 8, 9]) {
+  for (const id of [4, 11, 12]) {
     network.store.dispatch(api.getProviderInfos([id]));
     const reply = await network.waitForAction(
       (action) =>
@@ -94,8 +94,8 @@ describe('the limits update', () => {
   it.each([
     ['ASAP allowed', { asapDisabled: false }, T0],
     ['a one-hour notice', { asapDisabled: true, providerId: 4 }, T0 + 62 * MIN],
-    ['a notice of 0', { asapDisabled: true, providerId: 8 }, T0 + 17 * MIN],
-    ['no notice', { asapDisabled: true, providerId: 9 }, T0 + 17 * MIN],
+    ['a notice of 0', { asapDisabled: true, providerId: 11 }, T0 + 17 * MIN],
+    ['no notice', { asapDisabled: true, providerId: 12 }, T0 + 17 * MIN],
   ])('%s: the earliest time, and the latest one year ahead', async (_name, setup, earliest) => {
     const kit = limitsStore({ ...setup, pickUpTime: T0 - 5 * MIN });
     kit.store.dispatch(cellPressed());
@@ -143,13 +143,13 @@ describe('the limits loop', () => {
   });
 
   it('starts nothing for a vehicle of an unknown provider until that provider arrives', async () => {
-    const kit = limitsStore({ providerId: 8, known: false });
+    const kit = limitsStore({ providerId: 11, known: false });
     kit.store.dispatch({ type: VehicleActionTypes.SELECT_VEHICLE, id: 'v1', activeChoice: false });
     kit.store.dispatch(providerReplies.get(4)!);
     await kit.advance(MIN);
     expect(kit.updates()).toEqual([]);
 
-    kit.store.dispatch(providerReplies.get(8)!);
+    kit.store.dispatch(providerReplies.get(11)!);
     await kit.advance(0);
     expect(kit.updates()).toHaveLength(1);
     await kit.finish();

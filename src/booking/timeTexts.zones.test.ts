@@ -60,7 +60,7 @@ if (!childZone) {
 
   /** Orders, receipts, and a booking with a vehicle of the provider. */
   function stateWith({
-    providerId = 8,
+    providerId = 11,
     pickUpTime = 0,
     now = 0,
     orders = [] as ReturnType<typeof orderOf>[],
@@ -84,7 +84,7 @@ if (!childZone) {
     it("shows order and receipt times at the provider's clock, and a receipt without its order at the device's", () => {
       const pickUp = Date.UTC(2026, 5, 10, 9);
       const state = stateWith({
-        orders: [orderOf('job_1', 8, pickUp), orderOf('job_2', 3, pickUp)],
+        orders: [orderOf('job_1', 11, pickUp), orderOf('job_2', 3, pickUp)],
         receipts: {
           job_1: { order_id: 'job_1', ts: pickUp / 1000 },
           job_2: { order_id: 'job_2', ts: pickUp },
@@ -115,8 +115,8 @@ if (!childZone) {
     });
 
     it.each([
-      ['a provider without a zone id', { providerId: 9 }],
-      ['a zone without its table', { providerId: 8, withTables: false }],
+      ['a provider without a zone id', { providerId: 12 }],
+      ['a zone without its table', { providerId: 11, withTables: false }],
     ])("without a table keeps a pick-up's wall time across the device's daylight-saving change: %s", (_name, setup) => {
       // Picked on 1 March, in winter time, for 10:00 on 10 March, in summer time in New York.
       const before = stateWith({ ...setup, pickUpTime: Date.UTC(2026, 2, 1, 15), now: Date.UTC(2026, 2, 1, 15) });

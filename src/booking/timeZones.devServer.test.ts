@@ -62,9 +62,9 @@ describe('time-zone requests', () => {
 
   it('asks once for each new zone of a reply, and for no zone a provider lacks or that is stored', async () => {
     const kit = await startDevServerStore(server);
-    // 3 and 4 share Helsinki; 9 has no zone id.
-    await providersArrive(kit, [3, 4, 9]);
-    await providersArrive(kit, [5, 7, 8]);
+    // 3 and 4 share Helsinki; 12 has no zone id.
+    await providersArrive(kit, [3, 4, 12]);
+    await providersArrive(kit, [5, 7, 11]);
     await providersArrive(kit, [3]);
     expect(askedIds()).toEqual([['Europe/Helsinki'], ['Europe/Stockholm', 'Asia/Kolkata']]);
     expect(getTimeZoneIds(kit.state())).toEqual(['Europe/Helsinki', 'Europe/Stockholm', 'Asia/Kolkata']);
@@ -81,9 +81,9 @@ describe('time-zone requests', () => {
   ])('%s stores nothing, and the id is asked again with the next reply naming it', async (_name, fault) => {
     const kit = await startDevServerStore(server);
     server.script(TABLES, fault);
-    await providersArrive(kit, [8]);
+    await providersArrive(kit, [11]);
     expect(kit.state().time.timeZones).toEqual({});
-    await providersArrive(kit, [8]);
+    await providersArrive(kit, [11]);
     expect(askedIds()).toEqual([['Asia/Kolkata'], ['Asia/Kolkata']]);
     expect(kit.state().time.timeZones['Asia/Kolkata']).toEqual([[expect.any(Number), 19800]]);
   });
