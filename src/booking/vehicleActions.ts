@@ -1,5 +1,16 @@
+import { getSignedInCustomerAccounts } from '../account/userDataSelectors';
+import type { RootState } from '../app/store/rootState';
 import type { AppDispatchable } from '../core/store/createAppLogic';
-import { sameProviderAsPreviousVehicle } from './vehicleSelectors';
+import { getVisibleCards } from '../payments/cardsSelectors';
+import { getCompatibleCards, getPaymentOptionsProcessor } from '../payments/paymentOptions';
+import { getProviderPaymentOptions, getSelectedCustomerAccountId } from '../payments/paymentOptionsSelectors';
+import type { VehicleOption } from './vehicleOptions';
+import {
+  getSelectedVehicleCompanyId,
+  getVehicleById,
+  sameCompanyAsPreviousVehicle,
+  sameProviderAsPreviousVehicle,
+} from './vehicleSelectors';
 
 export const VehicleActionTypes = {
   SELECT_VEHICLE: 'vehicles/SELECT_VEHICLE',
@@ -33,14 +44,45 @@ export type SetWheelchairRequiredAction = {
 };
 export type CallDriverAction = { type: typeof VehicleActionTypes.CALL_DRIVER; phone: string };
 
-// Stand-in until the vehicle choice is built: the selection and its provider change, without working out account and card.
+/** The business account to use with the option: the one in use while the firm stays, else the user's first at its firm. */
+function customerAccountFor(state: RootState, option: VehicleOption): number | undefined {
+  const companyId = option.provider?.company_id;
+  const selected = getSelectedCustomerAccountId(state);
+  if (selected !== undefined && companyId !== undefined && companyId === getSelectedVehicleCompanyId(state)) {
+    return selected;
+  }
+  return getSignedInCustomerAccounts(state)?.find((account) => account.cid === companyId)?.id;
+}
+
+/** The first visible card of the processor of the option's provider that is valid for its firm. */
+function cardFor(state: RootState, option: VehicleOption): number | undefined {
+  const providerId = option.provider?.provider_id;
+  const configs = getProviderPaymentOptions(state);
+  const config =
+    providerId !== undefined && Object.prototype.hasOwnProperty.call(configs, providerId)
+      ? configs[providerId]
+      : undefined;
+  const processor = getPaymentOptionsProcessor(config);
+  return getCompatibleCards(getVisibleCards(state), option.provider?.company_id, processor)[0]?.id;
+}
+
+/**
+ * Selects the option `id` (nothing clears the selection). Whether provider
+ * and firm change, and the account and card to use with it, are worked out
+ * from the state before the selection; all are nothing for an id not in the list.
+ */
 export function selectVehicle(id: string | number | undefined, activeChoice: boolean): AppDispatchable {
   return (dispatch, getState) => {
+    const state = getState();
+    const option = getVehicleById(state, id);
     const action: SelectVehicleAction = {
       type: VehicleActionTypes.SELECT_VEHICLE,
       id,
       activeChoice,
-      sameProviderAsPreviousVehicle: sameProviderAsPreviousVehicle(getState(), id),
+      sameProviderAsPreviousVehicle: sameProviderAsPreviousVehicle(state, id),
+      sameCompanyAsPreviousVehicle: sameCompanyAsPreviousVehicle(state, id),
+      customerAccountId: option && customerAccountFor(state, option),
+      nextSelectedCardId: option && cardFor(state, option),
     };
     dispatch(action);
   };

@@ -45,13 +45,31 @@ export function vehicleOptionsOfReply(response: unknown): VehicleOption[] | unde
 export const listsVehicleTypes = (list: readonly VehicleOption[]): boolean => list.length > 0 && 'type' in list[0];
 
 /**
+ * A fixed order of identities, for the ties of every ordering of options:
+ * numbers before texts, numbers by value, texts by their code units.
+ */
+export function compareVersionIds(a: VehicleOption, b: VehicleOption): number {
+  const x = a.version_id;
+  const y = b.version_id;
+  if (typeof x === 'number' && typeof y === 'number') return x - y;
+  if (typeof x === 'number') return -1;
+  if (typeof y === 'number') return 1;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Most luggage first; equal luggage gives 0. */
+export const sortByLuggage = (a: VehicleOption, b: VehicleOption): number =>
+  countOf(b.capacity?.luggage) - countOf(a.capacity?.luggage);
+
+/**
  * One option per provider, type (or class), service and seats: of options
  * that differ only in luggage, the one with the least luggage stays, at the
  * place where the first of them stood in the luggage order (most first).
+ * Options of equal luggage go by `version_id`, so the reply's order changes
+ * nothing: of duplicates with equal luggage the greatest `version_id` stays.
  */
 export function filterVehicleOptions(list: readonly VehicleOption[]): VehicleOption[] {
-  // A stable sort keeps options of equal luggage in the reply's order; the last of them wins its key.
-  const byLuggage = [...list].sort((a, b) => countOf(b.capacity?.luggage) - countOf(a.capacity?.luggage));
+  const byLuggage = [...list].sort((a, b) => sortByLuggage(a, b) || compareVersionIds(a, b));
   const byKey = new Map<string, VehicleOption>();
   for (const option of byLuggage) {
     const kind = option.type?.id ?? option.class_type?.id;

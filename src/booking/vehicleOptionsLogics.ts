@@ -15,12 +15,6 @@ import { BookingButton, BookingStage } from './bookingTypes';
 import { getVehicleOptionsData } from './makeOrderLogic';
 import { VehicleActionTypes } from './vehicleActions';
 
-// Stand-in until the vehicle choice is built: bound to a type that nothing sends.
-export const selectVehicleAfterOptionsLogic = createAppLogic({
-  name: 'selectVehicleAfterOptionsLogic',
-  type: 'standIn/selectVehicleAfterOptionsLogic',
-});
-
 /** The wait between two requests of a run. */
 export const VEHICLE_OPTIONS_REFRESH_MS = 60000;
 /** How long the drop-off button waits for its route before it asks without one (the address saga's own limit). */

@@ -16,7 +16,8 @@ import {
   updateProviders,
 } from '../../booking/providerLogics';
 import { getTimeZonesFromProviders, updateTimeZonesLogic } from '../../booking/timeZoneLogics';
-import { selectVehicleAfterOptionsLogic, vehicleOptionsPollingLogic } from '../../booking/vehicleOptionsLogics';
+import { selectVehicleAfterOptionsLogic } from '../../booking/vehicleChoiceLogic';
+import { vehicleOptionsPollingLogic } from '../../booking/vehicleOptionsLogics';
 import { googleAutocompleteLogic } from '../../map/googleAutocompleteLogic';
 import { fetchVehicleInfosLogic, startUpdateLoopLogic } from '../../map/liveVehicleLogics';
 import { getDisplayInfoForHailing, getDisplayInfoForOrder } from '../../orders/displayInfoLogics';
