@@ -10,8 +10,8 @@ import { avoidLargeCallStack } from '../core/utils/utils';
 import { isDeliveryMode } from './deliveryMode';
 import { selectVehicle } from './vehicleActions';
 import { getBestAsapVehicle, getVehicleWithLowestCost, getVehicleWithLowestEta } from './vehicleChoice';
-import { usableVehicleOptions, vehicleOptionsOfReply, type VehicleOption } from './vehicleOptions';
-import { getSelectedVehicleId, isSelectedVehicleActiveChoice, serviceOf } from './vehicleSelectors';
+import { serviceOf, usableVehicleOptions, vehicleOptionsOfReply, type VehicleOption } from './vehicleOptions';
+import { getSelectedVehicleId, isSelectedVehicleActiveChoice } from './vehicleSelectors';
 import { answersLatestRequest } from './vehiclesUiReducer';
 
 /** The pick-up of the request that the reply answers is immediate; throws when the echoed request has no pick-up node. */

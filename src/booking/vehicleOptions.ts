@@ -1,4 +1,4 @@
-import type { ServiceName } from '../core/enums';
+import { ServiceName } from '../core/enums';
 import type { Fare, FareOption } from './fareSelectors';
 
 export interface VehicleTypeRecord {
@@ -40,6 +40,9 @@ export function vehicleOptionsOfReply(response: unknown): VehicleOption[] | unde
   if (!Array.isArray(list) || !list.every(isRecord)) return undefined;
   return list as unknown as VehicleOption[];
 }
+
+/** The service an option serves; one without a service is a private-hire option. */
+export const serviceOf = (option: VehicleOption): string => option.service ?? ServiceName.PRIVATE_HIRE;
 
 /** The list names vehicle types (its first option has `type`), so it is de-duplicated before use. */
 export const listsVehicleTypes = (list: readonly VehicleOption[]): boolean => list.length > 0 && 'type' in list[0];

@@ -3,15 +3,11 @@ import type { RootState } from '../app/store/rootState';
 import {
   bagsSliderEnabled,
   passengerSliderEnabled,
-  useVehicleClasses,
   wheelchairCheckboxEnabled,
 } from '../core/apps/appSettingsSelectors';
-import { ServiceName } from '../core/enums';
 import { getChosenHailingCompanyId, getChosenHailingResource, isHailing } from '../orders/hailingSelectors';
 import { isDeliveryMode } from './deliveryMode';
-import { isAsapSelected } from './timeSelectors';
-import { sortByCost, sortByWeight, sortVehicles } from './vehicleChoice';
-import { countOf, filterVehicleOptions, listsVehicleTypes, type VehicleOption } from './vehicleOptions';
+import { countOf, type VehicleOption } from './vehicleOptions';
 
 export const getVehicles = (state: RootState) => state.vehicles.options;
 
@@ -65,61 +61,6 @@ export function sameCompanyAsPreviousVehicle(state: RootState, id: unknown): boo
   const next = getVehicleById(state, id)?.provider?.company_id;
   return next !== undefined && next === getSelectedVehicleCompanyId(state);
 }
-
-/** The service an option serves; one without a service is a private-hire option. */
-export const serviceOf = (option: VehicleOption): string => option.service ?? ServiceName.PRIVATE_HIRE;
-
-const noOptions: readonly VehicleOption[] = Object.freeze([]);
-
-/** The stored list as the vehicle list takes it: de-duplicated when it lists vehicle types. */
-export const getFilteredVehicleOptions = createSelector([getVehicles], (options): readonly VehicleOption[] => {
-  if (options.length === 0) return noOptions;
-  return listsVehicleTypes(options) ? filterVehicleOptions(options) : options;
-});
-
-export const getVehiclesSortedWithWeight = createSelector([getFilteredVehicleOptions], (options) =>
-  sortVehicles(options, sortByWeight),
-);
-
-export const getVehiclesOrderedByCost = createSelector([getFilteredVehicleOptions], (options) =>
-  sortVehicles(options, sortByCost),
-);
-
-/** Vehicle classes in the reply's order; else the weight order for an immediate pick-up, the cost order otherwise. */
-export const getOrderedVehicles = createSelector(
-  [useVehicleClasses, isAsapSelected, getVehicles, getVehiclesSortedWithWeight, getVehiclesOrderedByCost],
-  (classes, asap, options, byWeight, byCost): readonly VehicleOption[] => {
-    if (classes) return options;
-    return asap ? byWeight : byCost;
-  },
-);
-
-export const getOrderedPrivateHireVehicles = createSelector([getOrderedVehicles], (options) =>
-  options.filter((option) => serviceOf(option) === ServiceName.PRIVATE_HIRE),
-);
-
-export const getOrderedBusOnDemandVehicles = createSelector([getOrderedVehicles], (options) =>
-  options.filter((option) => serviceOf(option) === ServiceName.BUS_ON_DEMAND),
-);
-
-/** A section of the vehicle list; `title` is a translation key. */
-export interface VehicleListSection {
-  title: 'taxi' | 'Bus_on_Demand';
-  data: VehicleOption[];
-}
-
-export const getVehicleListSections = createSelector(
-  [getOrderedPrivateHireVehicles, getOrderedBusOnDemandVehicles],
-  (taxis, buses): VehicleListSection[] => [
-    { title: 'taxi', data: taxis },
-    { title: 'Bus_on_Demand', data: buses },
-  ],
-);
-
-export const hasBothSections = createSelector(
-  [getVehicleListSections],
-  (sections) => sections.every((section) => section.data.length > 0),
-);
 
 export const showBagsSlider = createSelector(
   [bagsSliderEnabled, isHailing, getChosenHailingResource],
