@@ -1,18 +1,21 @@
 // @vitest-environment node
 import '../test/portFakes';
+import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
+import type { RootState } from '../app/store/rootState';
 import { api } from '../core/api/api';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import type { AppSettings } from '../core/apps/appRecord';
 import { makeInitialContainerAppState } from '../core/apps/containerAppReducer';
 import { makeAppRecord } from '../core/apps/testData';
+import { NetworkActionTypes } from '../core/network/networkActions';
 import { getUnixS } from '../core/time/timeHelpers';
-import { settle, startDevServerStore } from '../test/storeKit';
+import { makeRootTestStore, settle, startDevServerStore } from '../test/storeKit';
 import { swapService } from './bookingActions';
 import { BookingService } from './bookingTypes';
 import { getVehicleOptionsData } from './makeOrderLogic';
-import { selectVehicle } from './vehicleActions';
+import { selectVehicle, VehicleActionTypes } from './vehicleActions';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -149,5 +152,122 @@ describe('the choice after a reply', () => {
     await store.waitForAction(() => replies() === before + 2);
     await settle();
     expect(store.selection()).toEqual({ selectedVehicle: 'hbt-sedan-7', activeChoice: true });
+  });
+});
+
+describe('selectVehicle', () => {
+  /** Ada signed in, her cards, and the options and provider payment options of a reply. */
+  let fixture: RootState;
+  beforeAll(async () => {
+    const kit = await startDevServerStore(server);
+    const cards = kit.waitForAction(
+      (action) =>
+        action.type === NetworkActionTypes.REQUEST_SUCCESS &&
+        action.requestType === LiveApiRequestType.GET_REGISTERED_CARDS,
+    );
+    await kit.send(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
+    await cards;
+    await kit.send(api.getVehicleOptions(getVehicleOptionsData(kit.state())));
+    await settle();
+    fixture = kit.state();
+  });
+
+  interface Before {
+    /** The selected option before. */
+    current?: string;
+    /** The business account in use before. */
+    account?: number;
+    signedOut?: boolean;
+    deletedCard?: number;
+  }
+
+  /** The action that selectVehicle sends from that state. */
+  function selectFrom({ current, account, signedOut, deletedCard }: Before, id: string | undefined) {
+    const { payment, vehicles } = fixture;
+    const cards = deletedCard
+      ? { ...payment.cards, [deletedCard]: { ...payment.cards[deletedCard], deleted: true } }
+      : payment.cards;
+    const kit = makeRootTestStore({
+      state: {
+        account: signedOut ? {} : fixture.account,
+        payment: { ...payment, cards, paymentOptions: { ...payment.paymentOptions, selectedCustomerAccount: account } },
+        vehicles: { options: vehicles.options, ui: { ...vehicles.ui, selectedVehicle: current } },
+      },
+    });
+    kit.store.dispatch(selectVehicle(id, true) as unknown as UnknownAction);
+    const { type: _type, ...fields } = kit.seen.find((action) => action.type === VehicleActionTypes.SELECT_VEHICLE)!;
+    return fields;
+  }
+
+  const none = { sameProviderAsPreviousVehicle: false, sameCompanyAsPreviousVehicle: false };
+
+  // Ada's active accounts: 77 at firm 101, 78 at 102. Cards of processor 3: 41 (firm 101) and 43 (every firm).
+  it.each<[string, Before, string | undefined, Record<string, unknown>]>([
+    [
+      'same provider and firm: the account in use stays, the first card of the firm',
+      { current: 'hbt-sedan-7', account: 78 },
+      'hbt-van-3',
+      {
+        sameProviderAsPreviousVehicle: true,
+        sameCompanyAsPreviousVehicle: true,
+        customerAccountId: 78,
+        nextSelectedCardId: 41,
+      },
+    ],
+    [
+      'same firm without an account in use: the first account of the firm',
+      { current: 'hbt-sedan-7' },
+      'hbt-van-3',
+      {
+        sameProviderAsPreviousVehicle: true,
+        sameCompanyAsPreviousVehicle: true,
+        customerAccountId: 77,
+        nextSelectedCardId: 41,
+      },
+    ],
+    [
+      'another firm whose provider takes no card in the app',
+      { current: 'hbt-sedan-7', account: 77 },
+      'stc-sedan-2',
+      { ...none, customerAccountId: 78, nextSelectedCardId: undefined },
+    ],
+    [
+      'another firm without an account of hers (79 is closed): no account, only the card valid for every firm',
+      { current: 'stc-sedan-2', account: 78 },
+      'lks-minibus-1',
+      { ...none, customerAccountId: undefined, nextSelectedCardId: 43 },
+    ],
+    ['nothing selected before', {}, 'hbt-sedan-7', { ...none, customerAccountId: 77, nextSelectedCardId: 41 }],
+    [
+      'a card being unregistered is passed over',
+      { current: 'hbt-sedan-7', account: 77, deletedCard: 41 },
+      'hbt-sedan-7',
+      {
+        sameProviderAsPreviousVehicle: true,
+        sameCompanyAsPreviousVehicle: true,
+        customerAccountId: 77,
+        nextSelectedCardId: 43,
+      },
+    ],
+    [
+      'signed out: no account',
+      { current: 'hbt-sedan-7', signedOut: true },
+      'stc-sedan-2',
+      { ...none, customerAccountId: undefined, nextSelectedCardId: undefined },
+    ],
+    [
+      'an id not in the list',
+      { current: 'hbt-sedan-7', account: 77 },
+      'gone',
+      { ...none, customerAccountId: undefined, nextSelectedCardId: undefined },
+    ],
+    [
+      'no id: the selection is cleared',
+      { current: 'hbt-sedan-7', account: 77 },
+      undefined,
+      { ...none, customerAccountId: undefined, nextSelectedCardId: undefined },
+    ],
+  ])('%s', (_name, before, id, expected) => {
+    expect(selectFrom(before, id)).toEqual({ id, activeChoice: true, ...expected });
   });
 });
