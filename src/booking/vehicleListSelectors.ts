@@ -56,7 +56,6 @@ export const getVehicleListSections = createSelector(
   ],
 );
 
-export const hasBothSections = createSelector(
-  [getVehicleListSections],
-  (sections) => sections.every((section) => section.data.length > 0),
+export const hasBothSections = createSelector([getVehicleListSections], (sections) =>
+  sections.every((section) => section.data.length > 0),
 );
