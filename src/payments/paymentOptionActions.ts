@@ -1,6 +1,7 @@
 import type { RootState } from '../app/store/rootState';
 import { PaymentOption } from '../core/enums';
-import { hasCustomerAccountError } from './businessAccountSelectors';
+import type { BusinessAccountError, RequirementItemId } from './businessAccounts';
+import { getCustomerAccountError, getRequiredFields, hasCustomerAccountError } from './businessAccountSelectors';
 import { getEticketCode } from './eTicketSelectors';
 import { paymentTypeSupportedByApp } from './paymentOptions';
 import { hasSelectedCard, selectedCardIsValidForCompany } from './paymentOptionSelectors';
@@ -51,7 +52,32 @@ export type SetDefaultPaymentOptionAction = {
 
 export type CardLinkPressedAction = { type: PaymentOptionActionType.CARD_LINK_PRESSED; isACardNumberLink?: boolean };
 
-export type SubmitBusinessAccountAction = { type: PaymentOptionActionType.SUBMIT_BUSINESS_ACCOUNT; error?: unknown };
+/** Done on the business account screen, with the account's first missing value. */
+export type SubmitBusinessAccountAction = {
+  type: PaymentOptionActionType.SUBMIT_BUSINESS_ACCOUNT;
+  error: BusinessAccountError | undefined;
+};
+
+/** A value of the account in use typed; `error` when a required value was emptied. */
+export type CustomerAccountDataChangedAction = {
+  type: PaymentOptionActionType.CUSTOMER_ACCOUNT_DATA_CHANGED;
+  id: RequirementItemId;
+  value: string;
+  error: boolean;
+};
+
+/** A value of the account in use picked from its list. */
+export type CustomerAccountOptionPressedAction = {
+  type: PaymentOptionActionType.CUSTOMER_ACCOUNT_OPTION_PRESSED;
+  id: RequirementItemId;
+  value: string;
+};
+
+/** Another of the passenger's accounts picked as the one in use. */
+export type CustomerAccountCompanySelectedAction = {
+  type: PaymentOptionActionType.CUSTOMER_ACCOUNT_COMPANY_SELECTED;
+  id: number;
+};
 
 export const cardSelected = (id: number | undefined, selectOption: boolean): CardSelectedAction => ({
   type: PaymentOptionActionType.CARD_SELECTED,
@@ -89,3 +115,44 @@ export const optionPressed =
   (option: PaymentOption, isBusinessTab: boolean) =>
   (dispatch: (action: OptionPressedAction) => void, getState: () => RootState) =>
     dispatch(optionPressedAction(getState(), option, isBusinessTab));
+
+export const customerAccountDataChangedAction = (
+  state: RootState,
+  id: RequirementItemId,
+  value: string,
+): CustomerAccountDataChangedAction => ({
+  type: PaymentOptionActionType.CUSTOMER_ACCOUNT_DATA_CHANGED,
+  id,
+  value,
+  error: value === '' && getRequiredFields(state).includes(id),
+});
+
+/** A value of the account in use typed, flagged when a required one is left empty. */
+export const customerAccountDataChanged =
+  (id: RequirementItemId, value: string) =>
+  (dispatch: (action: CustomerAccountDataChangedAction) => void, getState: () => RootState) =>
+    dispatch(customerAccountDataChangedAction(getState(), id, value));
+
+export const customerAccountOptionPressed = (
+  id: RequirementItemId,
+  value: string,
+): CustomerAccountOptionPressedAction => ({
+  type: PaymentOptionActionType.CUSTOMER_ACCOUNT_OPTION_PRESSED,
+  id,
+  value,
+});
+
+export const customerAccountCompanySelected = (id: number): CustomerAccountCompanySelectedAction => ({
+  type: PaymentOptionActionType.CUSTOMER_ACCOUNT_COMPANY_SELECTED,
+  id,
+});
+
+export const submitBusinessAccountAction = (state: RootState): SubmitBusinessAccountAction => ({
+  type: PaymentOptionActionType.SUBMIT_BUSINESS_ACCOUNT,
+  error: getCustomerAccountError(state),
+});
+
+/** Done on the business account screen: stores the account's first missing value, or none. */
+export const submitBusinessAccount =
+  () => (dispatch: (action: SubmitBusinessAccountAction) => void, getState: () => RootState) =>
+    dispatch(submitBusinessAccountAction(getState()));

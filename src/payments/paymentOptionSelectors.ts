@@ -36,11 +36,8 @@ export {
   hasSelectedBusinessPayment,
   hasSelectedPayment,
 } from './paymentOptionsSelectors';
-export {
-  getSelectedCustomerAccountDataByUser,
-  type CustomerAccountData,
-  type CustomerAccountText,
-} from './businessAccountSelectors';
+export { getSelectedCustomerAccountDataByUser } from './businessAccountSelectors';
+export type { CustomerAccountData, CustomerAccountText } from './businessAccounts';
 
 /** The registered card chosen for APP_CARDPAY; nothing when the id names no stored card. */
 export const getSelectedCard = createSelector([getCards, getSelectedCardId], (cards, id) =>

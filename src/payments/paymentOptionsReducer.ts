@@ -4,8 +4,15 @@ import { PaymentOption } from '../core/enums';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { isRecord, isRehydrate } from '../core/store/rehydrate';
 import { VehicleActionTypes } from '../booking/vehicleActions';
+import { SignInActionTypes } from '../account/signInActions';
+import type { CustomerAccount } from '../account/userDataTypes';
 import { HailingActionTypes } from '../orders/hailingActions';
-import type { BusinessAccountError, CustomerAccountData } from './businessAccountSelectors';
+import {
+  initialAccountData,
+  isRequirementItemId,
+  type BusinessAccountError,
+  type CustomerAccountData,
+} from './businessAccounts';
 import { cardsOfReply, registeredCardOfReply, unregisteredCardIdOf } from './cardsReducer';
 import { PaymentActionTypes } from './paymentActions';
 import { PaymentOptionActionType } from './paymentOptionActions';
@@ -75,6 +82,38 @@ function pressed(state: PaymentOptionsState, action: UnknownAction): PaymentOpti
   return { ...state, selectedOption, businessPaymentSelected: isBusinessOption };
 }
 
+/** The account in use gets that item's value; the field error goes, as with any change of a value. */
+function withAccountValue(state: PaymentOptionsState, id: unknown, text: unknown, error: boolean): PaymentOptionsState {
+  const account = state.selectedCustomerAccount;
+  if (account === undefined || !isRequirementItemId(id)) return { ...state, businessPaymentError: undefined };
+  const byUser = state.customerAccountDataByUser ?? {};
+  const data = Object.prototype.hasOwnProperty.call(byUser, account) ? byUser[account] : undefined;
+  return {
+    ...state,
+    businessPaymentError: undefined,
+    customerAccountDataByUser: {
+      ...byUser,
+      [account]: { ...data, [id]: { id, text: typeof text === 'string' ? text : '', error } },
+    },
+  };
+}
+
+/** A sign-in starts the listed accounts afresh, with their fixed values; other accounts keep theirs. */
+function signedIn(state: PaymentOptionsState, action: UnknownAction): PaymentOptionsState {
+  const accounts = replyData(action)?.accs;
+  if (!Array.isArray(accounts)) return state;
+  const fresh = (accounts as unknown[]).filter(
+    (account): account is CustomerAccount => isRecord(account) && Number.isInteger(account.id),
+  );
+  return {
+    ...state,
+    customerAccountDataByUser: {
+      ...state.customerAccountDataByUser,
+      ...Object.fromEntries(fresh.map((account) => [account.id, initialAccountData(account)])),
+    },
+  };
+}
+
 function requestSucceeded(state: PaymentOptionsState, action: UnknownAction): PaymentOptionsState {
   switch (action.requestType) {
     case LiveApiRequestType.REGISTER_CARD: {
@@ -98,6 +137,16 @@ function requestSucceeded(state: PaymentOptionsState, action: UnknownAction): Pa
       const config = replyData(action)?.payment_options;
       return { ...state, hailingOptions: isRecord(config) ? config : undefined };
     }
+    case PaymentOptionActionType.CUSTOMER_ACCOUNT_DATA_CHANGED:
+      return withAccountValue(state, action.id, action.value, action.error === true);
+    case PaymentOptionActionType.CUSTOMER_ACCOUNT_OPTION_PRESSED:
+      return withAccountValue(state, action.id, action.value, false);
+    case PaymentOptionActionType.CUSTOMER_ACCOUNT_COMPANY_SELECTED:
+      return { ...state, selectedCustomerAccount: optionalId(action.id) };
+    case PaymentOptionActionType.SUBMIT_BUSINESS_ACCOUNT:
+      return { ...state, businessPaymentError: action.error as BusinessAccountError | undefined };
+    case SignInActionTypes.NEW_USER_DATA:
+      return signedIn(state, action);
     default:
       return state;
   }
@@ -158,6 +207,16 @@ export function paymentOptionsReducer(
         customerAccountDataByUser: state.customerAccountDataByUser,
         selectedCustomerAccount: state.selectedCustomerAccount,
       };
+    case PaymentOptionActionType.CUSTOMER_ACCOUNT_DATA_CHANGED:
+      return withAccountValue(state, action.id, action.value, action.error === true);
+    case PaymentOptionActionType.CUSTOMER_ACCOUNT_OPTION_PRESSED:
+      return withAccountValue(state, action.id, action.value, false);
+    case PaymentOptionActionType.CUSTOMER_ACCOUNT_COMPANY_SELECTED:
+      return { ...state, selectedCustomerAccount: optionalId(action.id) };
+    case PaymentOptionActionType.SUBMIT_BUSINESS_ACCOUNT:
+      return { ...state, businessPaymentError: action.error as BusinessAccountError | undefined };
+    case SignInActionTypes.NEW_USER_DATA:
+      return signedIn(state, action);
     default:
       return state;
   }
