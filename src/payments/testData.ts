@@ -40,6 +40,30 @@ export const egCard = (fields: Partial<RegisteredCard> & { id: number }): Regist
 export const egAccount = (fields: Partial<CustomerAccount> = {}): CustomerAccount =>
   deepFreeze({ id: 77, cid: HARBOUR.company_id, cname: 'Example Ltd', reqs: [], payw: 0, ...fields });
 
+/** Reference required, free text, listed before an optional project of A or B. */
+export const egReferenceAndProject = (fields: Partial<CustomerAccount> = {}): CustomerAccount =>
+  egAccount({
+    id: 78,
+    cid: 102,
+    cname: 'Harbour Logistics',
+    reqs: [{ f: 'extra.acc_extra.reference' }, { f: 'extra.acc_extra.project', o: 1, p: ['A', 'B'] }],
+    payw: 10,
+    ...fields,
+  });
+
+/** A required project of the one value X and a required cost code of X or Y. */
+export const egFixedAndChoice = (fields: Partial<CustomerAccount> = {}): CustomerAccount =>
+  egAccount({
+    id: 81,
+    cid: 105,
+    cname: 'Northern Travel',
+    reqs: [
+      { f: 'extra.acc_extra.project', p: ['X'] },
+      { f: 'extra.acc_extra.cost_code', o: 0, p: ['X', 'Y'] },
+    ],
+    ...fields,
+  });
+
 export interface PaymentStateParts {
   /** The config of the selected vehicle's provider; none leaves the provider without one. */
   config?: PaymentOptionConfig;
