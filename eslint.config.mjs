@@ -13,7 +13,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['*.js', 'metro.config.js', 'babel.config.js'],
+    files: ['*.js', 'metro.config.js', 'babel.config.js', 'config/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -36,6 +36,15 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+// The developer test account: build settings of development builds, never of a release build.
+// Tests (mode "test") read them from the environment at run time instead.
+const testAccountSettings = ['DEV_TEST_EMAIL', 'DEV_TEST_PASSWORD'] as const;
+function buildSettings(mode: string): Record<string, string> {
+  if (mode === 'test') return {};
+  const value = (name: string) => (mode === 'production' ? '' : (process.env[name] ?? ''));
+  return Object.fromEntries(testAccountSettings.map((name) => [`process.env.${name}`, JSON.stringify(value(name))]));
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === 'production' ? [sourceMapsAside()] : [])],
   resolve: {
@@ -54,6 +63,7 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     global: 'globalThis',
+    ...buildSettings(mode),
   },
   optimizeDeps: {
     include: ['styled-components/native'],

@@ -20,7 +20,9 @@ export const userApi = {
 
   isSignedIn: () => getRequest(T.IS_SIGNED_IN, `${user}?get=username`, undefined, { failOnData: {} }),
 
-  signIn: (data: SignInData) => postRequest(T.SIGN_IN, user, 'login', withoutAbsent(data), echo),
+  /** The developer test account signs in without the device tags. */
+  signIn: (data: SignInData | Pick<SignInData, 'email' | 'pwd'>) =>
+    postRequest(T.SIGN_IN, user, 'login', withoutAbsent(data), echo),
 
   signOut: () => postRequest(T.SIGN_OUT, user, 'logout', {}),
 

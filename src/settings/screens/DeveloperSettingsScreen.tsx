@@ -13,6 +13,7 @@ import { FONTS, MARGIN } from '../../ui/styles';
 import { AppText } from '../../ui/text';
 import { TextButton } from '../../ui/touchables';
 import { CodePushSelector } from '../CodePushSelector';
+import { DevOptionsView } from '../DevOptionsView';
 import { purgeState, toggleMakeBusOrders, toggleVerifyInsteadOfOrder } from '../developerSettingsActions';
 import { manuallyForceBusOrder, verifyInsteadOfOrder } from '../developerSettingsSelectors';
 import { CustomHostInput, ServerSelector } from '../ServerSelector';
@@ -109,6 +110,8 @@ export function DeveloperSettingsScreen() {
         <Heading>CODEPUSH</Heading>
         <CodePushSelector />
       </KeyboardAwareScroll>
+      {/* Opens hidden each time the screen opens. */}
+      <DevOptionsView />
     </ScreenContainer>
   );
 }

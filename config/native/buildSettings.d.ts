@@ -1,0 +1,7 @@
+// The build settings that Metro's Babel step writes into the bundle (see config/babelBuildSettings.js).
+declare const process: {
+  env: {
+    DEV_TEST_EMAIL?: string;
+    DEV_TEST_PASSWORD?: string;
+  };
+};
