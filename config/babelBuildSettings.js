@@ -4,9 +4,6 @@ const { createHash } = require('node:crypto');
 
 const buildSettingNames = ['DEV_TEST_EMAIL', 'DEV_TEST_PASSWORD'];
 
-const release = () => process.env.BABEL_ENV === 'production';
-const buildSettingValue = (name) => (release() ? '' : (process.env[name] ?? ''));
-
 /** A key of the values the bundle holds, for Metro's cache (which keys by file content only). */
 function buildSettingsCacheKey() {
   const hash = createHash('sha256');
@@ -14,7 +11,11 @@ function buildSettingsCacheKey() {
   return hash.digest('hex').slice(0, 16);
 }
 
-function babelBuildSettings({ types: t }) {
+function babelBuildSettings(api) {
+  const t = api.types;
+  // Metro names the Babel environment "production" for release bundles.
+  const release = api.env('production');
+  const buildSettingValue = (name) => (release ? '' : (process.env[name] ?? ''));
   return {
     name: 'build-settings',
     visitor: {

@@ -29,7 +29,7 @@ interface DevOptionButtonProps {
 /** White text on a dark box; takes a press at most once per 500 ms. */
 export function DevOptionButton({ title, onPress, testID }: DevOptionButtonProps) {
   return (
-    <ThrottledTouchable testID={testID} style={styles.button} onPress={onPress}>
+    <ThrottledTouchable testID={testID} role="button" style={styles.button} onPress={onPress}>
       <Text style={styles.buttonText}>{title}</Text>
     </ThrottledTouchable>
   );
