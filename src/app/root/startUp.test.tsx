@@ -15,6 +15,7 @@ import { createPersistedApp } from './createPersistedApp';
 import { LiveApiRequestType } from '../../core/api/requestTypes';
 import { changeLanguage } from '../../core/language/languageActions';
 import { isPending } from '../../core/network/networkSelectors';
+import { utilityReducer } from '../../core/utility/utilityReducer';
 
 vi.mock('../../shell/WebMetaTags', () => ({ WebMetaTags: () => <div data-testid="web-meta-tags" /> }));
 vi.mock('./ThemedRoot', async () => {
@@ -47,6 +48,7 @@ function makePair(storage = createFakeStorage()) {
       language: languageReducer,
       containerAppSelector: containerAppReducer,
       network: createNetworkReducer(ServerType.LOCAL),
+      utility: utilityReducer,
     }),
   );
   const store = createStore(reducer);
