@@ -42,10 +42,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The time limit of a geo-IP lookup in these tests, in place of the app's 7000 ms. */
-const geoIpTestLimitMs = 150;
+const geoIpTestLimitMs = 1000;
 
 /** The geo-IP requests as the port made them. */
 let geoIpRequests: HttpRequest[];
+/** The geo-IP lookups still under way, each settling with its reply or its time-out. */
+let geoIpLookups: Array<Promise<unknown>>;
 
 beforeEach(() => {
   server.reset();
@@ -54,10 +56,13 @@ beforeEach(() => {
   webPagePort.set(createFakeWebPage({ dataEnv: { GEOIP_HOST: server.url } }));
   const jar = createCookieJarHttpClient();
   geoIpRequests = [];
+  geoIpLookups = [];
   httpPort.set((request) => {
     if (!request.url.endsWith('/json/')) return jar.client(request);
     geoIpRequests.push(request);
-    return jar.client({ ...request, timeoutMs: geoIpTestLimitMs });
+    const reply = jar.client({ ...request, timeoutMs: geoIpTestLimitMs });
+    geoIpLookups.push(reply.catch(() => undefined));
+    return reply;
   });
   deviceInfoPort.set(
     createFakeDeviceInfo({ getPreferredLocale: () => ({ languageTag: 'en', countryCode: undefined }) }),
@@ -113,8 +118,11 @@ async function form(selectedApp = HARBOUR) {
   };
   /** Triggers the initial country and waits until its run has ended, by its reply or its time-out. */
   const refreshCountry = async () => {
+    const before = geoIpLookups.length;
     dispatch(refreshInitialCreateAccountCountry());
-    await new Promise((wake) => setTimeout(wake, geoIpTestLimitMs + 50));
+    // A lookup, when the run makes one, starts within a few turns; then its reply or time-out ends the run.
+    for (let turn = 0; turn < 30 && geoIpLookups.length === before; turn++) await settle(2);
+    await Promise.all(geoIpLookups);
     await settle(5);
   };
   return { ...kit, dispatch, slice, type, fillValid, register, registersLogged, lookupsLogged, refreshCountry };
