@@ -9,6 +9,7 @@ const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts',
 
 const emptyModule = fileURLToPath(new URL('./config/web/empty.ts', import.meta.url));
 const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', import.meta.url));
+const reactNativeForStyled = fileURLToPath(new URL('./config/web/reactNativeForStyled.ts', import.meta.url));
 
 // A picture this small costs less inline than as a request of its own.
 const inlinePictureBytes = 1024;
@@ -45,8 +46,25 @@ function buildSettings(mode: string): Record<string, string> {
   return Object.fromEntries(testAccountSettings.map((name) => [`process.env.${name}`, JSON.stringify(value(name))]));
 }
 
+/**
+ * Gives styled-components a `react-native` of only what it uses: it requires
+ * the whole module, so tree-shaking could not drop any of react-native-web.
+ */
+function reactNativeForStyledComponents(): Plugin {
+  return {
+    name: 'react-native-for-styled-components',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      // The alias has already turned `react-native` into the page's module.
+      if (source === reactNativeOnWeb && importer?.includes('/node_modules/styled-components/'))
+        return reactNativeForStyled;
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'production' ? [sourceMapsAside()] : [])],
+  plugins: [reactNativeForStyledComponents(), react(), ...(mode === 'production' ? [sourceMapsAside()] : [])],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: reactNativeOnWeb },
