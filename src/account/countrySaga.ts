@@ -1,7 +1,7 @@
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { trackEvent } from '../core/analytics/trackEvent';
 import { getGeoIpHost } from '../core/network/geoIpHost';
-import { countryToDefaultPrefix } from '../core/utils/callingCodes';
+import { callingCodesLoaded, countryToDefaultPrefix, loadCallingCodes } from '../core/utils/callingCodes';
 import { deviceInfoPort } from '../platform/deviceInfo';
 import { geoIpPort } from '../platform/geoIp';
 import { CreateAccountActionTypes, setInitialCountry } from './createAccountActions';
@@ -26,7 +26,17 @@ function* proposeCountry(): Generator {
   if (!((yield select(needsInitialCountry)) as boolean)) return;
   const code = (yield call(findCountryCode)) as string;
   if (!((yield select(needsInitialCountry)) as boolean)) return;
-  if (code) yield put(setInitialCountry(code, countryToDefaultPrefix(code)));
+  if (!code) return;
+  if (!callingCodesLoaded()) {
+    try {
+      yield call(loadCallingCodes);
+    } catch (error) {
+      trackEvent('Error: Could not load calling codes', error);
+      return;
+    }
+    if (!((yield select(needsInitialCountry)) as boolean)) return;
+  }
+  yield put(setInitialCountry(code, countryToDefaultPrefix(code)));
 }
 
 /** Serves every trigger; runs of earlier triggers go on beside it. */

@@ -16,6 +16,7 @@ import { createFakeWebPage } from '../platform/webPageFake';
 import { NavigationService } from '../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../shell/navigation/testData';
 import { NotificationPopupActionTypes } from '../shell/notifications/notificationPopupActions';
+import { loadCallingCodes } from '../core/utils/callingCodes';
 import { createCookieJarHttpClient } from '../test/cookieJarHttp';
 import { settle, startDevServerStore } from '../test/storeKit';
 import {
@@ -364,6 +365,8 @@ describe('the initial country of the form', () => {
 });
 
 describe('the Facebook prefill', () => {
+  // Facebook runs on the phone only, whose bundle holds the calling codes from the start.
+  beforeAll(() => loadCallingCodes());
   const stub = (client: Record<string, unknown>) => ({ retcode: 0, data: { client } });
   const draft = { email: 'fb@example.com', first_name: 'Fay', last_name: 'Book' };
 

@@ -1,7 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadCallingCodes } from './callingCodes';
 import { countryToDefaultPrefix, isPossiblePhoneNumber, parseNumberExtended, parsePhoneNumber } from './phone';
 
+describe('the calling codes on the page', () => {
+  it('count every country as unknown until they have arrived', async () => {
+    vi.resetModules();
+    const fresh = await import('./callingCodes');
+    expect(fresh.callingCodesLoaded()).toBe(false);
+    expect(fresh.countryToDefaultPrefix('se')).toBe('1');
+    await Promise.all([fresh.loadCallingCodes(), fresh.loadCallingCodes()]);
+    expect(fresh.callingCodesLoaded()).toBe(true);
+    expect(fresh.countryToDefaultPrefix('se')).toBe('46');
+  });
+});
+
 describe('phone numbers', () => {
+  beforeAll(() => loadCallingCodes());
+
   it.each([
     ['se', '46'],
     ['SE', '46'],
