@@ -1,14 +1,29 @@
 import type { UnknownAction } from 'redux';
+import type { RequestAction } from '../core/api/requestAction';
+import { LiveApiRequestType } from '../core/api/requestTypes';
+import { ReturnCode } from '../core/api/returnCodes';
+import { NetworkActionTypes, type RequestFailureAction } from '../core/network/networkActions';
 import { FacebookActionTypes } from './facebookActions';
 
 export interface FacebookState {
   /** The access token of the last login through the Facebook button. */
   token?: string;
+  /** A login started by the button is running, with the client-stub fetch that may follow it. */
+  loginPending: boolean;
 }
 
-export const initialFacebookState: FacebookState = {};
+export const initialFacebookState: FacebookState = { loginPending: false };
 
-// So far only the token that a Facebook registration sends; the login flow adds the rest.
+const withPending = (state: FacebookState, loginPending: boolean) =>
+  state.loginPending === loginPending ? state : { ...state, loginPending };
+
+/** A login the passenger started: the automatic sign-in marks its data with `autoLogin`. */
+function startsButtonLogin(action: UnknownAction): boolean {
+  const request = action as Partial<RequestAction>;
+  return request.requestType === LiveApiRequestType.FACEBOOK_LOGIN && request.body?.data.autoLogin === undefined;
+}
+
+// So far the token of a Facebook registration and the pending login; the login flow adds the rest.
 export function facebookReducer(state: FacebookState = initialFacebookState, action: UnknownAction): FacebookState {
   switch (action.type) {
     case FacebookActionTypes.SAVE_TOKEN: {
@@ -17,6 +32,23 @@ export function facebookReducer(state: FacebookState = initialFacebookState, act
     }
     case FacebookActionTypes.CANCEL_FACEBOOK_REGISTER:
       return initialFacebookState;
+    case NetworkActionTypes.SEND_REQUEST:
+      return startsButtonLogin(action) ? withPending(state, true) : state;
+    case NetworkActionTypes.REQUEST_SUCCESS: {
+      const { requestType } = action as { requestType?: string };
+      const answered =
+        requestType === LiveApiRequestType.FACEBOOK_LOGIN ||
+        requestType === LiveApiRequestType.GET_FACEBOOK_CLIENT_STUB;
+      return answered ? withPending(state, false) : state;
+    }
+    case NetworkActionTypes.REQUEST_FAILURE: {
+      const { requestType, response } = action as RequestFailureAction;
+      if (requestType === LiveApiRequestType.GET_FACEBOOK_CLIENT_STUB) return withPending(state, false);
+      if (requestType !== LiveApiRequestType.FACEBOOK_LOGIN) return state;
+      // An unknown e-mail goes on to the client stub: still pending.
+      const retcode = (response as { retcode?: unknown } | undefined)?.retcode;
+      return retcode === ReturnCode.FACEBOOK_EMAIL_NOT_FOUND ? state : withPending(state, false);
+    }
     default:
       return state;
   }
