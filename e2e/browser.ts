@@ -18,6 +18,8 @@ export interface OpenAppOptions {
   staticDir?: string;
   /** Origins allowed to frame the page. */
   embedOrigins?: string;
+  /** The browser's language tag ("en" names no region); chromium's default otherwise. */
+  locale?: string;
 }
 
 /** The maps proxy that a page on this machine calls. */
@@ -55,7 +57,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage();
+  const page = await browser.newPage(options.locale ? { locale: options.locale } : {});
   await routeMapsProxy(page.context(), server);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { NavigationRoute } from '../../shell/navigation/NavigationRoute';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { SearchableListScreen } from '../../shell/navigation/listScreens';
 import { getFlagImage } from '../../ui/images';
@@ -25,9 +26,13 @@ export function CountryRow({ id, native, phone, onCountrySelected }: CountryRowP
 }
 
 // The picker can open without the form's callback: on the page the browser's
-// forward button rebuilds the route from its address, which holds no function.
-// A row then only closes the picker.
-const closeOnly: OnCountrySelected = () => NavigationService.back();
+// forward button may rebuild the route from its address, which holds no
+// function. A row then only closes the picker; rebuilt alone in the stack, it
+// gives way to the map.
+const closeOnly: OnCountrySelected = () => {
+  if (NavigationService.navigationState().index > 0) NavigationService.back();
+  else NavigationService.resetToRoute(NavigationRoute.DRAWER);
+};
 
 /** The full-screen country list with its search; the chosen row answers the form that opened it. */
 export function CountryPickerScreen({ route }: { route?: { params?: { onCountrySelected?: unknown } } }) {
