@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountTabsScreen } from '../../app/navigation/AccountTabsScreen';
 import { createTabBar } from './createTabBar';
 import { makeRootTestStore } from '../../test/storeKit';
+import { renderWithStore } from '../testData';
 
 const page = (name: string) =>
   function Page({ fromDrawer }: { fromDrawer?: boolean }) {
@@ -66,11 +67,8 @@ describe('createTabBar', () => {
   });
 
   it('the login tabs open on the new account tab', async () => {
-    render(
-      <Provider store={makeRootTestStore().store}>
-        <AccountTabsScreen />
-      </Provider>,
-    );
+    // The tabs' screens are styled: they need the theme the root view hands down.
+    renderWithStore(<AccountTabsScreen />, makeRootTestStore().store);
     await settle();
     expect(screen.getByTestId('accountTabs')).toBeTruthy();
     expect(focusedTab()).toEqual(['NEW_ACCOUNT']);
