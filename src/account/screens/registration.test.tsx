@@ -2,15 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveApiRequestType as T } from '../../core/api/requestTypes';
 import { ReturnCode } from '../../core/api/returnCodes';
-import { NetworkActionTypes } from '../../core/network/networkActions';
+import { NetworkActionTypes, networkRequestSuccess } from '../../core/network/networkActions';
+import { setPlatformFlags } from '../../platform/flags';
 import { NavigationRoute } from '../../shell/navigation/NavigationRoute';
 import { NavigationService } from '../../shell/navigation/NavigationService';
-import { renderWithStore } from '../../shell/testData';
+import { renderWithStore, selectApp } from '../../shell/testData';
 import { makeShellStore } from '../../test/storeKit';
 import { SUBMIT_GUARD_MS } from '../../ui/submitGuard';
 import { CountryFlagButton } from '../CountryFlagButton';
 import { buildCountryRows, getCountryRows } from '../countryRows';
 import { CreateAccountActionTypes } from '../createAccountActions';
+import { FacebookActionTypes } from '../facebookActions';
 import { facebookReducer, initialFacebookState } from '../facebookReducer';
 import { CountryPickerScreen } from './CountryPickerScreen';
 import { CreateAccountScreen } from './CreateAccountScreen';
@@ -18,7 +20,10 @@ import { CreateAccountScreen } from './CreateAccountScreen';
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPlatformFlags('web');
+});
 
 describe("the repeat-password input's done key", () => {
   it('sends one form press for two presses within 1000 ms, and another after the window', () => {
@@ -41,6 +46,37 @@ describe("the repeat-password input's done key", () => {
     const { store, count } = makeShellStore();
     renderWithStore(<CreateAccountScreen />, store);
     expect(count(CreateAccountActionTypes.REFRESH_INITIAL_CREATE_ACCOUNT_COUNTRY)).toBe(1);
+  });
+});
+
+describe('the tab while it completes a Facebook sign-in', () => {
+  const HARBOUR = '6b2d1f4c8e0a3b52'; // Facebook login allowed
+
+  it.each([
+    ['on the phone, the Facebook button until the stub fills the form', 'android', true],
+    ['on the page, never a Facebook button', 'web', false],
+  ] as const)('%s; then the explanation row, a read-only e-mail, and Cancel empties the form', (_name, os, button) => {
+    setPlatformFlags(os);
+    const { store, count } = makeShellStore();
+    selectApp(store, HARBOUR);
+    renderWithStore(<CreateAccountScreen />, store);
+    expect(screen.queryAllByTestId('facebookLoginButton')).toHaveLength(button ? 1 : 0);
+    expect(screen.queryByTestId('facebookRegisterInfo')).toBeNull();
+
+    const client = { email: 'ada@example.com', first_name: 'Ada', last_name: 'Example' };
+    act(() => {
+      store.dispatch(networkRequestSuccess(T.GET_FACEBOOK_CLIENT_STUB, { data: { client } }, 1));
+    });
+    expect(screen.getByTestId('facebookRegisterInfo')).toBeTruthy();
+    expect(screen.queryAllByTestId('facebookLoginButton')).toHaveLength(0);
+    const email = screen.getByTestId('emailInput');
+    expect(email.tagName).not.toBe('INPUT');
+    expect(email.textContent).toBe('ada@example.com');
+
+    fireEvent.click(screen.getByTestId('cancelFacebookRegister'));
+    expect(count(FacebookActionTypes.CANCEL_FACEBOOK_REGISTER)).toBe(1);
+    expect(screen.queryByTestId('facebookRegisterInfo')).toBeNull();
+    expect((screen.getByTestId('emailInput') as HTMLInputElement).value).toBe('');
   });
 });
 
