@@ -4,14 +4,20 @@ import type { VehicleOptionsQuery } from '../core/api/apiTypes';
 import { withoutAbsent } from '../core/api/requestAction';
 import { passengerSliderEnabled, useVehicleClasses } from '../core/apps/appSettingsSelectors';
 import { getSelectedCompanyId, getSelectedNonGenericAppId } from '../core/apps/selectedAppSelectors';
-import { VehicleOptionsMode } from '../core/enums';
+import { PaymentOption, VehicleOptionsMode } from '../core/enums';
 import { createAppLogic } from '../core/store/createAppLogic';
 import type { ServerCoordinates } from '../core/utils/coordinates';
+import { getCustomerAccountDataByUser } from '../payments/businessAccountSelectors';
+import { getEticketCode } from '../payments/eTicketSelectors';
 import {
+  getSecondaryEnabledPersonalPaymentOptions,
+  getSelectedCard,
   getSelectedCustomerAccountDataByUser,
   getSelectedCustomerAccountId,
+  getSelectedPayment,
   hasSelectedBusinessPayment,
 } from '../payments/paymentOptionSelectors';
+import { getSelectedPromotionId } from '../payments/promotionsSelectors';
 import {
   getBookingDistance,
   getBookingDuration,
@@ -76,10 +82,10 @@ export interface Requirements {
 
 const finite = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export const getRouteMeta = createSelector(
-  [getBookingDistance, getBookingDuration],
-  (km, minutes): RouteMeta => ({ dist: Math.round(finite(km) * 1000), est_dur: Math.round(finite(minutes) * 60) }),
-);
+export const getRouteMeta = createSelector([getBookingDistance, getBookingDuration], (km, minutes): RouteMeta => ({
+  dist: Math.round(finite(km) * 1000),
+  est_dur: Math.round(finite(minutes) * 60),
+}));
 
 const getPickUpCustomFields = createSelector([vehicleHasFlightReq, getFlightNr], (flightReq, flight) =>
   flightReq ? { flight } : {},
@@ -114,7 +120,12 @@ function dropOffNode(state: RootState): RouteNode {
 export function getRouteRecord(state: RootState): RouteRecord {
   if (!getDropOff(state)) return { nodes: [pickUpNode(state)] };
   const meta = getRouteMeta(state);
-  const leg: RouteLeg = withoutAbsent({ meta, pts: getPtsServerFormat(state), from_seq: '0' as const, to_seq: '1' as const });
+  const leg: RouteLeg = withoutAbsent({
+    meta,
+    pts: getPtsServerFormat(state),
+    from_seq: '0' as const,
+    to_seq: '1' as const,
+  });
   return { nodes: [pickUpNode(state), dropOffNode(state)], meta, legs: [leg] };
 }
 
@@ -166,7 +177,14 @@ const getClientInfo = createSelector(
 
 /** The body of the vehicle-options request, from the state as it is now. */
 export const getVehicleOptionsData = createSelector(
-  [getSelectedCompanyId, getSelectedNonGenericAppId, getRouteRecord, getBaseRequirements, getClientInfo, useVehicleClasses],
+  [
+    getSelectedCompanyId,
+    getSelectedNonGenericAppId,
+    getRouteRecord,
+    getBaseRequirements,
+    getClientInfo,
+    useVehicleClasses,
+  ],
   (companyId, appId, route, base, clientInfo, classes): VehicleOptionsQuery =>
     withoutAbsent({
       company_id: companyId || undefined,
@@ -177,4 +195,71 @@ export const getVehicleOptionsData = createSelector(
       client_info: clientInfo,
       mode: classes ? VehicleOptionsMode.VEHICLE_CLASS : VehicleOptionsMode.VEHICLE_TYPE,
     }),
+);
+
+/** The `data` of the chosen option's pay instruction. */
+export type PayInfoData =
+  { acid: number | undefined } | { card_id: number; processor: number | undefined; notify: { data: '{}' } } | null;
+
+/** One pay instruction: a `PaymentOption` number and its data. */
+export interface PayInfoEntry {
+  '@t': PaymentOption;
+  /** Absent for APP_CARDPAY without a card. */
+  data?: PayInfoData | { code: string } | { voucher_id: number };
+}
+
+/** BILLED names the account, APP_CARDPAY the card (absent without one); other options carry null. */
+export const getPayInfoData = createSelector(
+  [getSelectedPayment, getSelectedCustomerAccountId, getSelectedCard],
+  (option, accountId, card): PayInfoData | undefined => {
+    if (option === PaymentOption.BILLED) return { acid: accountId };
+    if (option === PaymentOption.APP_CARDPAY) {
+      return card && { card_id: card.id, processor: card.processor, notify: { data: '{}' } };
+    }
+    return null;
+  },
+);
+
+/** The e-ticket, then the voucher, each only when set and offered for the vehicle. */
+export const getSecondaryPayInfoData = createSelector(
+  [getEticketCode, getSelectedPromotionId, getSecondaryEnabledPersonalPaymentOptions],
+  (code, promotionId, enabled): PayInfoEntry[] => {
+    const entries: PayInfoEntry[] = [];
+    if (code !== undefined && enabled.includes(PaymentOption.ETICKET)) {
+      entries.push({ '@t': PaymentOption.ETICKET, data: { code } });
+    }
+    if (promotionId !== undefined && enabled.includes(PaymentOption.VOUCHER)) {
+      entries.push({ '@t': PaymentOption.VOUCHER, data: { voucher_id: promotionId } });
+    }
+    return entries;
+  },
+);
+
+export interface CustomerAccountValues {
+  id: number;
+  extra: { cost_code: string; project: string; reference: string };
+}
+
+const hasEnteredData = (byUser: Record<string, unknown>, id: number) =>
+  Object.prototype.hasOwnProperty.call(byUser, id);
+
+/** The selected account and the texts entered for it, while business payment is chosen and texts exist. */
+export const getSelectedCustomerAccountValues = createSelector(
+  [
+    hasSelectedBusinessPayment,
+    getSelectedCustomerAccountId,
+    getCustomerAccountDataByUser,
+    getSelectedCustomerAccountDataByUser,
+  ],
+  (business, id, byUser, data): CustomerAccountValues | undefined =>
+    business && id !== undefined && hasEnteredData(byUser, id)
+      ? {
+          id,
+          extra: {
+            cost_code: data.cost_code?.text ?? '',
+            project: data.project?.text ?? '',
+            reference: data.reference?.text ?? '',
+          },
+        }
+      : undefined,
 );

@@ -1,66 +1,61 @@
 import type { RootState } from '../app/store/rootState';
 import { LiveApiRequestType } from '../core/api/requestTypes';
+import { HailingStatus } from '../core/enums';
 import { isPending } from '../core/network/networkSelectors';
+import type { HailingOffer } from './hailingReducer';
+import type { VehicleResource } from './orderTypes';
+import { getDriverName, getVehicleDescription } from './resourceHelpers';
 
-// Stand-in until the orders subsystem lands.
+export type { HailingOffer, VehicleResource };
 
-/** The fields of a stored vehicle resource that the booking reads. */
-export interface VehicleResource {
-  vehicle?: {
-    company_id?: number;
-    provider_id?: number;
-    capacity?: { seats?: number; bags?: number; wc?: number };
-  };
-}
+/** The vehicle resource as the booking reads it. */
+export type HailedVehicleResource = VehicleResource;
 
-/** The offer sent to the chosen vehicle. */
-export interface HailingOffer {
-  id: number;
-  status: number;
-}
+const own = <T>(map: Record<string, T>, id: string | undefined): T | undefined =>
+  id !== undefined && Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined;
 
-interface HailingFields {
-  tappedHailingResourceId?: string;
-  chosenHailingResourceId?: string;
-  offer?: HailingOffer;
-}
+const resourceOf = (state: RootState, id: string | undefined) => own(state.resource.vehicleResources, id);
 
-const hailingOf = (state: RootState) => state.hailing as HailingFields;
-
-function resourceOf(state: RootState, id: string | undefined): VehicleResource | undefined {
-  const resources = (state.resource as { vehicleResources?: Record<string, VehicleResource> }).vehicleResources;
-  if (!id || !resources || !Object.prototype.hasOwnProperty.call(resources, id)) return undefined;
-  return resources[id];
-}
-
-/** A tapped vehicle's hailing popup is shown: a vehicle is tapped and its resource is known. */
-export function hailingPopupVisible(state: RootState): boolean {
-  const hailing = (state as { hailing?: { tappedVehicle?: unknown; resource?: unknown } }).hailing;
-  return Boolean(hailing?.tappedVehicle && hailing.resource);
-}
-
-export const getChosenHailingResourceId = (state: RootState) => hailingOf(state).chosenHailingResourceId;
+export const getChosenHailingResourceId = (state: RootState) => state.hailing.chosenHailingResourceId;
+export const getTappedHailingResourceId = (state: RootState) => state.hailing.tappedHailingResourceId;
 
 /** A vehicle is chosen with "Hail". */
-export const isHailing = (state: RootState): boolean => Boolean(getChosenHailingResourceId(state));
+export const isHailing = (state: RootState): boolean => getChosenHailingResourceId(state) !== undefined;
 
 export const getChosenHailingResource = (state: RootState) => resourceOf(state, getChosenHailingResourceId(state));
-
 export const getTappedHailingVehicleResource = (state: RootState) =>
-  resourceOf(state, hailingOf(state).tappedHailingResourceId);
+  resourceOf(state, getTappedHailingResourceId(state));
+
+export const getChosenHailingCompanyId = (state: RootState) => getChosenHailingResource(state)?.vehicle?.company_id;
+export const getTappedHailingCompanyId = (state: RootState) =>
+  getTappedHailingVehicleResource(state)?.vehicle?.company_id;
+export const getChosenHailingProviderid = (state: RootState) => getChosenHailingResource(state)?.vehicle?.provider_id;
 
 /** A vehicle is chosen but its resource is not stored yet. */
 export const hailingLoading = (state: RootState): boolean =>
   isHailing(state) && getChosenHailingResource(state) === undefined;
 
+export const tappedIsChosen = (state: RootState): boolean =>
+  getTappedHailingResourceId(state) === getChosenHailingResourceId(state);
+
 export const hailingPaymentOptionsPending = (state: RootState): boolean =>
   isPending(state, LiveApiRequestType.GET_VEHICLE_PAYMENT_OPTIONS);
 
-export const getHailingOffer = (state: RootState) => hailingOf(state).offer;
+export const getHailingOffer = (state: RootState) => state.hailing.offer;
 
-/** The vehicle resource as the booking reads it. */
-export type HailedVehicleResource = VehicleResource;
+const hasDriverRow = (resource: VehicleResource | undefined): boolean =>
+  resource !== undefined &&
+  (getDriverName(resource.driver) !== undefined || getVehicleDescription(resource.vehicle) !== '');
 
-export const getChosenHailingCompanyId = (state: RootState) => getChosenHailingResource(state)?.vehicle?.company_id;
+/** The resource names a driver or describes its vehicle. */
+export const shouldRenderTappedDriverRow = (state: RootState) => hasDriverRow(getTappedHailingVehicleResource(state));
+export const shouldRenderChosenDriverRow = (state: RootState) => hasDriverRow(getChosenHailingResource(state));
 
-export const getChosenHailingProviderid = (state: RootState) => getChosenHailingResource(state)?.vehicle?.provider_id;
+/** The tapped vehicle's resource is stored. */
+export const hailingPopupVisible = (state: RootState): boolean => getTappedHailingVehicleResource(state) !== undefined;
+
+/** An offer is stored that has not been accepted. */
+export const hailingWaitingPopupVisible = (state: RootState): boolean => {
+  const offer = getHailingOffer(state);
+  return offer !== undefined && offer.status !== HailingStatus.ACCEPTED;
+};

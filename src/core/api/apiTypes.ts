@@ -24,7 +24,7 @@ export type VehicleOptionsQuery = {
 
 export type PayInfo = { inst: Array<{ '@t': number; data: { code: string } }> };
 
-export type HailingOffer = { job: unknown; cid: number; vid: number; sts: { loc: WireCoordinates } };
+export type HailingOffer = { job: unknown; cid: number; vid: number; sts: { loc?: WireCoordinates } };
 
 export type MapBounds = { min: WireCoordinates; max: WireCoordinates };
 
