@@ -1,12 +1,17 @@
 import live from '../fixtures/live.json';
-import { ok, type Handler } from '../protocol';
+import { fail, ok, type Handler } from '../protocol';
 import { cancelOffer, makeOffer, pendingJob } from './ride';
+import { sessionProfile } from './user';
 import { dataOf, listOf, part, type DataRecord } from './util';
 
 interface BookerState {
   nextOffer: number;
   ratings: Record<string, unknown>;
 }
+
+// Return codes of the booking server.
+const NOLOGIN = 2;
+const PHONE_VERIFICATION_REQUIRED = 917504;
 
 const bookerState = (state: Parameters<Handler>[1]) =>
   part<BookerState>(state, 'booker', () => ({ nextOffer: 300, ratings: {} }));
@@ -25,19 +30,28 @@ export const bookerHandlers: Record<string, Handler> = {
 
   'booker/email-receipt': (request) => ok({ job_id: dataOf(request).job_id, sent: true }),
 
-  // Offers get their replies from the ride script (POST /__dev/advance with `offer_id`).
+  // Offers are the passenger's own; they get their replies from the ride
+  // script (POST /__dev/advance with `offer_id`).
   'booker/offerjob': (request, state) => {
+    const profile = sessionProfile(request, state);
+    if (!profile) return fail(NOLOGIN, 'Not logged in');
+    if (profile.verified_phone === false) return fail(PHONE_VERIFICATION_REQUIRED, 'Phone not verified');
     const offerid = bookerState(state).nextOffer++;
-    makeOffer(state, offerid, dataOf(request));
+    makeOffer(state, offerid, Number(profile.id), dataOf(request));
     return ok({ offerid });
   },
 
   'booker/canceloffer': (request, state) => {
+    const profile = sessionProfile(request, state);
+    if (!profile) return fail(NOLOGIN, 'Not logged in');
     const offerid = Number(dataOf(request).offerid);
-    return ok({ offerid, cancelled: cancelOffer(state, offerid) });
+    return ok({ offerid, cancelled: cancelOffer(state, offerid, Number(profile.id)) });
   },
 
-  'booker/pendingjob': (_request, state) => ok(pendingJob(state)),
+  'booker/pendingjob': (request, state) => {
+    const profile = sessionProfile(request, state);
+    return profile ? ok(pendingJob(state, Number(profile.id))) : fail(NOLOGIN, 'Not logged in');
+  },
 
   'booker/job-tracker-token': (request) => {
     const jobId = dataOf(request).job_id;

@@ -20,20 +20,35 @@ beforeEach(async () => {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read as the server sends them
 type Loose = Record<string, any>;
 
-const call = async (family: string, item: string, data: unknown): Promise<Loose> => {
+const callReply = async (family: string, item: string, data: unknown, as = cookie): Promise<Loose> => {
   const reply = await fetch(
     `${server.url}/ZodaDazedi/${family}?get=${item}&data=${encodeURIComponent(JSON.stringify(data))}`,
+    { headers: { cookie: as } },
   );
-  return (await reply.json()).data;
+  return reply.json();
 };
-const post = async (family: string, method: string, data: unknown): Promise<Loose> => {
+const call = async (family: string, item: string, data: unknown): Promise<Loose> =>
+  (await callReply(family, item, data)).data;
+const postReply = async (family: string, method: string, data: unknown, as = cookie): Promise<Loose> => {
   const reply = await fetch(`${server.url}/ZodaDazedi/${family}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', cookie },
+    headers: { 'content-type': 'application/json', cookie: as },
     body: JSON.stringify({ method, data }),
   });
-  return (await reply.json()).data;
+  return reply.json();
 };
+const post = async (family: string, method: string, data: unknown): Promise<Loose> =>
+  (await postReply(family, method, data)).data;
+async function signIn(email: string, pwd: string): Promise<string> {
+  const reply = await fetch(`${server.url}/ZodaDazedi/user`, {
+    method: 'POST',
+    body: JSON.stringify({ method: 'login', data: { email, pwd } }),
+  });
+  return reply.headers
+    .getSetCookie()
+    .map((entry) => entry.split(';')[0])
+    .join('; ');
+}
 const advance = (body: unknown) =>
   fetch(`${server.url}/__dev/advance`, {
     method: 'POST',
@@ -274,6 +289,27 @@ describe('hailing offers of the ride script', () => {
       pjob: { offerid, replies: [{ reply }] },
       active: null,
     });
+  });
+
+  it('a pending job may list no reply yet; the offer stays open for a later reply', async () => {
+    const { offerid } = await post('booker', 'offerjob', offer);
+    expect((await advance({ offer_id: offerid, to: 'no_reply' })).status).toBe(200);
+    expect((await call('booker', 'pendingjob', { ts: 1 })).pjob).toEqual({ offerid, replies: [] });
+    expect((await advance({ offer_id: offerid, to: 'declined_too_far_away' })).status).toBe(200);
+    expect((await call('booker', 'pendingjob', { ts: 2 })).pjob.replies).toEqual([{ reply: 12 }]);
+  });
+
+  it("offers are the passenger's own: none without a session, another passenger sees and cancels none of them", async () => {
+    expect(await postReply('booker', 'offerjob', offer, '')).toMatchObject({ retcode: 2 });
+    expect(await callReply('booker', 'pendingjob', { ts: 1 }, '')).toMatchObject({ retcode: 2 });
+    expect(await postReply('booker', 'canceloffer', { offerid: 300 }, '')).toMatchObject({ retcode: 2 });
+    const { offerid } = await post('booker', 'offerjob', offer);
+    // Bo's phone is not verified: he may make no offer of his own.
+    const other = await signIn('bo@example.com', 'north-wind-42');
+    expect(await postReply('booker', 'offerjob', offer, other)).toMatchObject({ retcode: 917504 });
+    expect((await callReply('booker', 'pendingjob', { ts: 1 }, other)).data).toEqual({ pjob: null, active: null });
+    expect((await postReply('booker', 'canceloffer', { offerid }, other)).data).toEqual({ offerid, cancelled: false });
+    expect((await call('booker', 'pendingjob', { ts: 2 })).pjob).toEqual({ offerid, replies: [{ reply: 0 }] });
   });
 
   it('a withdrawn offer is CLIENT_CANCEL; an unknown offer or a second reply answers 400', async () => {

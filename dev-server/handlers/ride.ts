@@ -46,7 +46,10 @@ interface Ride {
 /** The server's answers to one hailing offer: the reply code and, once accepted, the job made of it. */
 interface Offer {
   id: number;
-  reply: number;
+  /** The passenger who sent it. */
+  userId: number;
+  /** Nothing while the driver's side has answered nothing yet: the pending job then lists no reply. */
+  reply: number | undefined;
   jobId?: number;
   body: DataRecord;
 }
@@ -69,6 +72,8 @@ export const offerReplies: Record<string, number> = {
   declined_too_far_away: 12,
 };
 const PENDING = 0;
+/** What `/__dev/advance` takes for a pending job that lists no reply. */
+export const NO_REPLY = 'no_reply';
 
 /** The cancellation fee once the driver is on the way, in thousandths. */
 export const CANCEL_FEE = 5000;
@@ -425,27 +430,30 @@ export function rideReceipt(state: DevState, orderId: string): DataRecord | unde
 
 // --- Hailing offers.
 
-export function makeOffer(state: DevState, id: number, body: DataRecord): void {
-  rideState(state).offers.set(id, { id, reply: PENDING, body });
+export function makeOffer(state: DevState, id: number, userId: number, body: DataRecord): void {
+  rideState(state).offers.set(id, { id, userId, reply: PENDING, body });
 }
 
-/** The passenger withdraws the offer. */
-export function cancelOffer(state: DevState, id: number): boolean {
+/** An offer without an answer of the driver's side, or with none listed yet. */
+const isOpen = (offer: Offer) => offer.reply === PENDING || offer.reply === undefined;
+
+/** The passenger withdraws his offer: its next reply is CLIENT_CANCEL. False for an offer not his. */
+export function cancelOffer(state: DevState, id: number, userId: number): boolean {
   const offer = rideState(state).offers.get(id);
-  if (!offer) return false;
-  if (offer.reply === PENDING) offer.reply = offerReplies.client_cancel;
+  if (!offer || offer.userId !== userId) return false;
+  if (isOpen(offer)) offer.reply = offerReplies.client_cancel;
   return true;
 }
 
 export const pendingOfferIds = (state: DevState): number[] =>
-  [...rideState(state).offers.values()].filter((offer) => offer.reply === PENDING).map((offer) => offer.id);
+  [...rideState(state).offers.values()].filter(isOpen).map((offer) => offer.id);
 
-/** The pending job of the passenger: the last offer with its reply, and the job made of it once accepted. */
-export function pendingJob(state: DevState): DataRecord {
-  const last = [...rideState(state).offers.values()].at(-1);
+/** The passenger's pending job: his last offer with its reply, and the job made of it once accepted. */
+export function pendingJob(state: DevState, userId: number): DataRecord {
+  const last = [...rideState(state).offers.values()].filter((offer) => offer.userId === userId).at(-1);
   if (!last) return { pjob: null, active: null };
   return {
-    pjob: { offerid: last.id, replies: [{ reply: last.reply }] },
+    pjob: { offerid: last.id, replies: last.reply === undefined ? [] : [{ reply: last.reply }] },
     active: last.jobId === undefined ? null : { job: { id: last.jobId } },
   };
 }
@@ -492,9 +500,15 @@ export function advanceOffer(state: DevState, id: number, to: string, newJobId: 
   const own = rideState(state);
   const offer = own.offers.get(id);
   if (!offer) return `no offer ${id}`;
+  if (!isOpen(offer)) return `the offer ${id} has its reply already`;
+  if (to === NO_REPLY) {
+    offer.reply = undefined;
+    return undefined;
+  }
   const reply = offerReplies[to];
-  if (reply === undefined) return `unknown reply ${to}; one of ${Object.keys(offerReplies).join(', ')}`;
-  if (offer.reply !== PENDING) return `the offer ${id} has its reply already`;
+  if (reply === undefined) {
+    return `unknown reply ${to}; one of ${[...Object.keys(offerReplies), NO_REPLY].join(', ')}`;
+  }
   offer.reply = reply;
   if (to === 'accepted') {
     offer.jobId = newJobId();

@@ -351,15 +351,10 @@ describe('the order lists', () => {
 
   it('an accepted hailing offer fetches the open list when signed in; a pending one does not', async () => {
     const kit = await startPollingStore();
-    await kit.set({ user: 7 });
-    const offer = await fetch(`${server.url}/ZodaDazedi/booker`, {
-      method: 'POST',
-      body: JSON.stringify({
-        method: 'offerjob',
-        data: { job: {}, cid: 101, vid: 14, sts: { loc: [24938400, 60169900] } },
-      }),
-    });
-    const { offerid } = (await offer.json()).data;
+    // Offers are the signed-in passenger's own.
+    await kit.signIn();
+    await kit.dispatch(api.offerJob({ job: {}, cid: 101, vid: 14, sts: { loc: [24938400, 60169900] } }));
+    const { offerid } = kit.replyActions(Type.OFFER_JOB)[0]!.response.data;
     let from = kit.mark();
     await kit.dispatch(api.getPendingJob());
     expect(kit.logged(names.open, from)).toEqual([]);

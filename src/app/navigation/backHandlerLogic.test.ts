@@ -56,7 +56,8 @@ async function pressBack(scene: Scene) {
       eTicket: { showPopup: scene.eTicket ?? false },
       addressSearch: { visible: scene.addressSearch ?? false },
       editAddress: { showPopup: scene.editAddress ?? false },
-      hailing: scene.hailing ? { tappedVehicle: { id: 3 }, resource: { id: 3 } } : {},
+      hailing: scene.hailing ? { tappedHailingResourceId: '101_12' } : {},
+      resource: { vehicleResources: scene.hailing ? { '101_12': { vehicle: { company_id: 101 } } } : {} },
     },
   );
   kit.dispatch({ type: 'navigation/HARDWARE_BACK_PRESSED' });
