@@ -32,6 +32,10 @@ const advance = (body: object) => fetch(`${server.url}/__dev/advance`, { method:
 
 /** The app's store with a composed booking at that stage against the development server. */
 async function hailingStore(stage = BookingStage.CONFIRM_BOOKING) {
+  // The fixture's open orders end first: an order event of theirs would reset the hailing.
+  for (const orderId of ['job_8101', 'job_8102']) {
+    expect((await advance({ order_id: orderId, to: 'completed' })).status).toBe(200);
+  }
   const kit = await startDevServerStore(server);
   kit.store.dispatch(changeBookingStage(BookingStage.PICK_UP));
   kit.store.dispatch(mapRegionChanged(egRegion(egHome), egHome, true));
@@ -183,5 +187,137 @@ describe('the offer', () => {
     server.script('booker/offerjob', { retcode: 1, err_msg: 'Vehicle gone', times: 1 });
     await expect(kit.offer()).resolves.toBeUndefined();
     expect(kit.state().hailing).toEqual({ chosenHailingResourceId: '101_12' });
+  });
+});
+
+/** Waits until the log holds `count` pending-job requests from `from` on; gives their times. */
+async function pendingJobsSeen(count: number, from: number, timeoutMs = 8000): Promise<number[]> {
+  const end = Date.now() + timeoutMs;
+  while (pendingJobTimes(from).length < count) {
+    if (Date.now() > end) throw new Error(`only ${pendingJobTimes(from).length} pending-job requests came`);
+    await wait(20);
+  }
+  return pendingJobTimes(from);
+}
+
+const TURN = HAILING_OFFER_POLL_MS;
+const SLACK = 300;
+
+describe('the offer poll', () => {
+  it('asks once per 3000 ms while the offer is open, keeps the status of an empty reply, and stops once it ends', async () => {
+    const kit = await hailingStore();
+    const offerId = await kit.offer();
+    const from = server.log.length;
+    const [first] = await pendingJobsSeen(1, from);
+    await advance({ offer_id: offerId, to: 'no_reply' });
+    const [, second] = await pendingJobsSeen(2, from);
+    expect(second! - first!).toBeGreaterThan(TURN - SLACK);
+    expect(second! - first!).toBeLessThan(TURN + SLACK);
+    await settle();
+    // No status in the reply: the offer stays open with the one before, and the waiting popup with it.
+    expect(getHailingOffer(kit.state())).toEqual({ id: offerId, status: HailingStatus.PENDING });
+    await advance({ offer_id: offerId, to: 'timeout' });
+    const [, , third] = await pendingJobsSeen(3, from);
+    expect(third! - second!).toBeGreaterThan(TURN - SLACK);
+    await settle();
+    expect(getHailingOffer(kit.state())).toEqual({ id: offerId, status: HailingStatus.TIMEOUT });
+    expect(hailingWaitingPopupVisible(kit.state())).toBe(true);
+    await wait(TURN + SLACK);
+    expect(pendingJobTimes(from)).toHaveLength(3);
+  });
+
+  it('after a successful cancel asks at once, then every 3000 ms, and the loop before is silent', async () => {
+    const kit = await hailingStore();
+    const offerId = await kit.offer();
+    const from = server.log.length;
+    await pendingJobsSeen(1, from);
+    // The server takes the cancel but the offer stays open, so the new rhythm shows.
+    server.script('booker/canceloffer', {
+      body: { retcode: 0, data: { offerid: offerId, cancelled: false } },
+      times: 1,
+    });
+    await wait(1000);
+    const cancelled = kit.nextReply(Type.CANCEL_OFFER);
+    kit.store.dispatch(api.cancelOffer(offerId));
+    await cancelled;
+    const cancelledAt = Date.now();
+    const times = await pendingJobsSeen(2, from);
+    expect(times[1]! - cancelledAt).toBeLessThan(SLACK);
+    await wait(TURN + SLACK);
+    const after = pendingJobTimes(from);
+    // Two loops side by side would have asked a fourth time, 2000 ms after the cancel.
+    expect(after).toHaveLength(3);
+    expect(after[2]! - after[1]!).toBeGreaterThan(TURN - SLACK);
+    expect(after[2]! - after[1]!).toBeLessThan(TURN + SLACK);
+  });
+
+  it('a real cancel is asked for at once and ends the offer as CLIENT_CANCEL', async () => {
+    const kit = await hailingStore();
+    const offerId = await kit.offer();
+    const from = server.log.length;
+    const status = kit.nextReply(Type.GET_PENDING_JOB);
+    await kit.send(api.cancelOffer(offerId));
+    await status;
+    expect(pendingJobTimes(from)).toHaveLength(1);
+    expect(getHailingOffer(kit.state())).toEqual({ id: offerId, status: HailingStatus.CLIENT_CANCEL });
+    expect(isHailing(kit.state())).toBe(true);
+  });
+
+  it('a failed pending-job request changes nothing; the next turn asks again', async () => {
+    const kit = await hailingStore();
+    const offerId = await kit.offer();
+    const from = server.log.length;
+    server.script('booker/pendingjob', { httpStatus: 500, times: 1 });
+    await pendingJobsSeen(1, from);
+    await settle();
+    expect(getHailingOffer(kit.state())).toEqual({ id: offerId, status: HailingStatus.INITIALIZING });
+    await pendingJobsSeen(2, from);
+    await settle();
+    expect(getHailingOffer(kit.state())).toEqual({ id: offerId, status: HailingStatus.PENDING });
+  });
+});
+
+describe('an accepted offer and a restart', () => {
+  it('an accepted offer is followed as an order made in the app, and the open list is fetched', async () => {
+    const kit = await hailingStore();
+    const offerId = await kit.offer();
+    await advance({ offer_id: offerId, to: 'accepted' });
+    const from = server.log.length;
+    const reply = await kit.nextReply(Type.GET_PENDING_JOB);
+    const orderId = `job_${reply.response.data.active.job.id as number}`;
+    await kit.nextReply(Type.GET_OPEN_ORDERS);
+    expect(kit.state().booking).toMatchObject({ bookingStage: BookingStage.DRIVER_ON_THE_WAY, selectedOrder: orderId });
+    expect(kit.state().cancelation.ordersMadeInApp).toContain(orderId);
+    expect(logged('order/open-orders', from).length).toBeGreaterThanOrEqual(1);
+    expect(kit.state().hailing).toEqual({});
+    await wait(TURN + SLACK);
+    expect(logged('booker/pendingjob', from)).toHaveLength(1);
+  });
+
+  it('an accepted reply without a job id makes no order id', async () => {
+    const kit = await hailingStore();
+    const offerId = await kit.offer();
+    server.script('booker/pendingjob', {
+      body: { retcode: 0, data: { pjob: { offerid: offerId, replies: [{ reply: 1 }] }, active: null } },
+      times: 1,
+    });
+    await kit.nextReply(Type.GET_PENDING_JOB);
+    await settle();
+    expect(kit.state().cancelation.ordersMadeInApp).toEqual([]);
+    expect(kit.state().cancelation.ordersMadeInApp).not.toContain('job_undefined');
+    expect(kit.state().booking.selectedOrder).toBeUndefined();
+    expect(kit.state().hailing).toEqual({});
+  });
+
+  it('after a restart an open offer is forgotten and nothing is polled', async () => {
+    const kit = await hailingStore();
+    await kit.offer();
+    await settle();
+    expect(hailingWaitingPopupVisible(kit.state())).toBe(true);
+    const restarted = await startDevServerStore(server, null);
+    const from = server.log.length;
+    expect(restarted.state().hailing).toEqual({});
+    await wait(TURN + SLACK);
+    expect(logged('booker/pendingjob', from)).toEqual([]);
   });
 });

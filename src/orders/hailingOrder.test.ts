@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RootState } from '../app/store/rootState';
 import { ExtraField } from '../booking/bookingTypes';
-import { deepFreeze, egState, egTravelPoint } from '../booking/testData';
+import { deepFreeze, egState } from '../booking/testData';
 import { PaymentOption, PaymentProcessors } from '../core/enums';
 import { egAccount, egCard, egConfig } from '../payments/testData';
 import { getNewHailingOrder } from './hailingOrder';
