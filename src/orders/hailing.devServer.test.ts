@@ -60,7 +60,11 @@ async function hailingStore(stage = BookingStage.CONFIRM_BOOKING) {
     await signIn();
     kit.store.dispatch(vehicleTapped(101, 12, true));
     await kit.nextReply(Type.GET_VEHICLE_RESOURCE);
+    // The vehicle's payment options, and the default chosen from them, come before the offer.
+    const options = kit.nextReply(Type.GET_VEHICLE_PAYMENT_OPTIONS);
     hail();
+    await options;
+    await settle();
     const reply = await kit.send(api.offerJob(getNewHailingOrder(kit.state())));
     return (reply.response as { data?: { offerid?: number } | null }).data?.offerid as number;
   };

@@ -49,6 +49,9 @@ function call<K extends keyof Api>(name: K): RequestAction {
 // Creators whose requests need the session of a signed-in passenger.
 const needSession = new Set<keyof Api>([
   'getUserData',
+  'offerJob',
+  'cancelOffer',
+  'getPendingJob',
   'makeOrder',
   'isSignedIn',
   'signOut',
