@@ -1,0 +1,14 @@
+import { BookingMap } from './BookingMap';
+import { BottomTouchBlocker } from './BottomTouchBlocker';
+import { MiddleMarker } from './MiddleMarker';
+
+/** The lowest layers of the map screen: the map, the bottom strip and the centre pin. */
+export default function MapLayers() {
+  return (
+    <>
+      <BookingMap />
+      <BottomTouchBlocker />
+      <MiddleMarker />
+    </>
+  );
+}

@@ -1,0 +1,224 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import { getWebEnv } from '../../core/network/webEnv';
+import { geolocationPort } from '../../platform/geolocation';
+import type { MapRegion } from '../mapReducer';
+import type { MapMarkerProps, MapPolylineProps, MapViewFacility, MapViewProps } from './mapView';
+
+// The page's map: our own small wrapper around a Leaflet map. Regions are
+// shown as bounds with free zoom levels, so that a region's spans hold.
+
+const LeafletMapContext = createContext<L.Map | undefined>(undefined);
+
+const boundsOf = (region: MapRegion) =>
+  L.latLngBounds(
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  );
+
+/** Centres the region exactly, at the zoom that fits its spans. */
+function showRegion(map: L.Map, region: MapRegion, options: L.ZoomPanOptions) {
+  map.setView([region.latitude, region.longitude], map.getBoundsZoom(boundsOf(region)), options);
+}
+
+function regionOf(map: L.Map): MapRegion {
+  const bounds = map.getBounds();
+  const centre = map.getCenter();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+const zoomHandlers = ['scrollWheelZoom', 'doubleClickZoom', 'touchZoom', 'boxZoom', 'keyboard'] as const;
+
+function setEnabled(handler: L.Handler | undefined, enabled: boolean) {
+  if (enabled) handler?.enable();
+  else handler?.disable();
+}
+
+function LeafletMapView(props: MapViewProps) {
+  const { handleRef, initialRegion, backgroundColor, showsUserLocation, scrollEnabled, zoomEnabled } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map>();
+  // The latest handlers, so that the map's listeners never call stale ones.
+  const latest = useRef(props);
+  latest.current = props;
+  const firstRegion = useRef(initialRegion);
+
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const created = L.map(element, {
+      zoomSnap: 0,
+      zoomControl: false,
+      attributionControl: false,
+      inertia: false,
+    });
+    created.on('move', () => latest.current.onRegionChange(regionOf(created)));
+    created.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(created)));
+    created.whenReady(() => latest.current.onMapReady());
+    const tiles = getWebEnv('TILE_PROVIDER', '');
+    if (tiles) L.tileLayer(tiles, { maxZoom: 22 }).addTo(created);
+    showRegion(created, firstRegion.current, { animate: false });
+    const resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
+    resize.observe(element);
+    setMap(created);
+    return () => {
+      resize.disconnect();
+      created.remove();
+      setMap(undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!map) return;
+    setEnabled(map.dragging, scrollEnabled);
+    for (const name of zoomHandlers) setEnabled(map[name], zoomEnabled);
+  }, [map, scrollEnabled, zoomEnabled]);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        if (map) showRegion(map, region, { animate: true, duration: durationMs / 1000 });
+      },
+      fitToCoordinates: (coordinates, insets, animated) => {
+        if (!map || coordinates.length === 0) return;
+        const bounds = L.latLngBounds(coordinates.map((point) => [point.latitude, point.longitude]));
+        map.fitBounds(bounds, {
+          paddingTopLeft: [insets.left, insets.top],
+          paddingBottomRight: [insets.right, insets.bottom],
+          animate: animated,
+        });
+      },
+      coordinateForPoint: async (point) => {
+        const element = container.current;
+        if (!map || !element) return undefined;
+        // The point is of the screen; Leaflet counts from its container's corner.
+        const box = element.getBoundingClientRect();
+        const at = map.containerPointToLatLng([point.x - box.left, point.y - box.top]);
+        return Number.isFinite(at.lat) && Number.isFinite(at.lng) ? { latitude: at.lat, longitude: at.lng } : undefined;
+      },
+    }),
+    [map],
+  );
+
+  return (
+    <View style={[styles.fill, props.style, { backgroundColor }]} testID={props.testID}>
+      <div ref={container} style={{ position: 'absolute', inset: 0, background: backgroundColor }} />
+      {map && (
+        <LeafletMapContext.Provider value={map}>
+          {showsUserLocation && <OwnLocationDot />}
+          {props.children}
+        </LeafletMapContext.Provider>
+      )}
+    </View>
+  );
+}
+
+/** The device's own position as a blue dot, kept current while shown. */
+function OwnLocationDot() {
+  const map = useContext(LeafletMapContext);
+  useEffect(() => {
+    if (!map) return;
+    let dot: L.CircleMarker | undefined;
+    const geolocation = geolocationPort.get();
+    const watch = geolocation.watchPosition(
+      ({ coords }) => {
+        const at = L.latLng(coords.latitude, coords.longitude);
+        if (dot) dot.setLatLng(at);
+        else
+          dot = L.circleMarker(at, {
+            radius: 7,
+            color: '#fff',
+            weight: 2,
+            fillColor: '#4285f4',
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(map);
+      },
+      () => undefined,
+      { enableHighAccuracy: true, interval: 5000, distanceFilter: 10 },
+    );
+    return () => {
+      geolocation.clearWatch(watch);
+      dot?.remove();
+    };
+  }, [map]);
+  return null;
+}
+
+function LeafletMarker({ coordinate, centerOffset, width, height, testID, children }: MapMarkerProps) {
+  const map = useContext(LeafletMapContext);
+  const [element, setElement] = useState<HTMLElement>();
+  const marker = useRef<L.Marker>(undefined);
+  const { latitude, longitude } = coordinate;
+  const at = useRef<L.LatLngExpression>([latitude, longitude]);
+  at.current = [latitude, longitude];
+
+  useLayoutEffect(() => {
+    if (!map) return;
+    const icon = L.divIcon({
+      className: '',
+      html: '',
+      iconSize: [width, height],
+      // The icon's corner from the point: the centre, moved by the offset.
+      iconAnchor: [width / 2 - centerOffset.x, height / 2 - centerOffset.y],
+    });
+    const added = L.marker(at.current, { icon, interactive: false, keyboard: false }).addTo(map);
+    marker.current = added;
+    const node = added.getElement();
+    if (node && testID) node.setAttribute('data-testid', testID);
+    setElement(node);
+    return () => {
+      added.remove();
+      marker.current = undefined;
+      setElement(undefined);
+    };
+  }, [map, width, height, centerOffset.x, centerOffset.y, testID]);
+
+  useEffect(() => {
+    marker.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+
+  return element ? createPortal(children as ReactNode, element) : null;
+}
+
+function LeafletPolyline({ coordinates, strokeWidth, strokeColor, testID }: MapPolylineProps) {
+  const map = useContext(LeafletMapContext);
+  useEffect(() => {
+    if (!map) return;
+    const line = L.polyline(
+      coordinates.map((point) => [point.latitude, point.longitude]),
+      { color: strokeColor, weight: strokeWidth, opacity: 1, interactive: false },
+    ).addTo(map);
+    const path = line.getElement();
+    if (path && testID) path.setAttribute('data-testid', testID);
+    return () => void line.remove();
+  }, [map, coordinates, strokeWidth, strokeColor, testID]);
+  return null;
+}
+
+/** The map of the page, on Leaflet; map type and custom style do not apply here. */
+export function createMapView(): MapViewFacility {
+  return { MapView: LeafletMapView, Marker: LeafletMarker, Polyline: LeafletPolyline };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+});
