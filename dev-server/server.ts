@@ -9,6 +9,7 @@ import { advance, walkStep } from './handlers/rideControl';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
 import { createStaticFiles } from './staticFiles';
+import { answerTile, tilesPrefix } from './tiles';
 
 export interface LoggedRequest {
   time: string;
@@ -327,6 +328,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return answerApi(request, response, url);
     }
     if (url.pathname.startsWith(controlPrefix)) return answerControl(request, response, url);
+    if (url.pathname.startsWith(tilesPrefix)) {
+      if (!answerTile(url.pathname, response)) sendJson(response, 404, { error: 'no such tile' });
+      return;
+    }
     return answerPage(request, response, url);
   }
 

@@ -2,14 +2,19 @@
 // answers every booking-server request with invented data. Its maps proxy
 // also listens on 12334, the maps host of a page on this machine. The page is
 // the production build, as a visitor would get it; `npm start -- --development`
-// builds the development one instead, with the widget gallery.
+// builds the development one instead, with the widget gallery. Its map shows
+// tiles that the development server draws.
 import { execFileSync, spawn } from 'node:child_process';
 import { ensureNodeModules } from './setup.mjs';
 
 ensureNodeModules();
 execFileSync('node', ['scripts/licences.mjs'], { stdio: 'inherit' });
 const mode = process.argv.includes('--development') ? 'development' : 'production';
-execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', mode], { stdio: 'inherit' });
+// The page's map draws the development server's own tiles unless the environment names others.
+execFileSync('npx', ['--no-install', 'vite', 'build', '--mode', mode], {
+  stdio: 'inherit',
+  env: { TILE_PROVIDER: '/dev-tiles/{z}/{x}/{y}.svg', ...process.env },
+});
 const server = spawn('npx', ['--no-install', 'tsx', 'dev-server/main.ts'], {
   stdio: 'inherit',
   env: { PORT: '8080', MAPS_PORT: '12334', RIDE_STEP_S: '8', ...process.env, STATIC_DIR: 'dist' },

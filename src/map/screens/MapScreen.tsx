@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { COLORS } from '../../ui/styles';
 import { onMapPress } from '../mapActions';
-import { mapBackgroundColor } from '../mapStyle';
 
 // The map and its drawing library load after the first page.
 const MapLayers = lazy(() => import('../view/MapLayers'));
@@ -24,7 +23,7 @@ export function MapScreen() {
       }}
     >
       <View style={styles.page} testID="MapScreen">
-        <Suspense fallback={<View style={styles.background} />}>
+        <Suspense fallback={null}>
           <MapLayers />
         </Suspense>
         <TouchableOpacity
@@ -41,6 +40,5 @@ export function MapScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  background: { flex: 1, backgroundColor: mapBackgroundColor },
   menu: { position: 'absolute', top: 20, left: 15, padding: 10, zIndex: 1, backgroundColor: COLORS.BACKGROUND },
 });

@@ -59,6 +59,7 @@ function LeafletMapView(props: MapViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const firstRegion = useRef(initialRegion);
+  const leaflet = useRef<L.Map>(undefined);
 
   useLayoutEffect(() => {
     const element = container.current;
@@ -69,17 +70,24 @@ function LeafletMapView(props: MapViewProps) {
       attributionControl: false,
       inertia: false,
     });
-    created.on('move', () => latest.current.onRegionChange(regionOf(created)));
-    created.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(created)));
-    created.whenReady(() => latest.current.onMapReady());
     const tiles = getWebEnv('TILE_PROVIDER', '');
     if (tiles) L.tileLayer(tiles, { maxZoom: 22 }).addTo(created);
     showRegion(created, firstRegion.current, { animate: false });
+    created.on('move', () => latest.current.onRegionChange(regionOf(created)));
+    created.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(created)));
+    // Once the owner holds the handle: ready, and the first region shown, as the phone's map reports them.
+    const ready = setTimeout(() => {
+      latest.current.onMapReady();
+      latest.current.onRegionChangeComplete(regionOf(created));
+    }, 0);
     const resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
     resize.observe(element);
+    leaflet.current = created;
     setMap(created);
     return () => {
+      clearTimeout(ready);
       resize.disconnect();
+      leaflet.current = undefined;
       created.remove();
       setMap(undefined);
     };
@@ -91,32 +99,31 @@ function LeafletMapView(props: MapViewProps) {
     for (const name of zoomHandlers) setEnabled(map[name], zoomEnabled);
   }, [map, scrollEnabled, zoomEnabled]);
 
-  useImperativeHandle(
-    handleRef,
-    () => ({
-      animateToRegion: (region, durationMs) => {
-        if (map) showRegion(map, region, { animate: true, duration: durationMs / 1000 });
-      },
-      fitToCoordinates: (coordinates, insets, animated) => {
-        if (!map || coordinates.length === 0) return;
-        const bounds = L.latLngBounds(coordinates.map((point) => [point.latitude, point.longitude]));
-        map.fitBounds(bounds, {
-          paddingTopLeft: [insets.left, insets.top],
-          paddingBottomRight: [insets.right, insets.bottom],
-          animate: animated,
-        });
-      },
-      coordinateForPoint: async (point) => {
-        const element = container.current;
-        if (!map || !element) return undefined;
-        // The point is of the screen; Leaflet counts from its container's corner.
-        const box = element.getBoundingClientRect();
-        const at = map.containerPointToLatLng([point.x - box.left, point.y - box.top]);
-        return Number.isFinite(at.lat) && Number.isFinite(at.lng) ? { latitude: at.lat, longitude: at.lng } : undefined;
-      },
-    }),
-    [map],
-  );
+  useImperativeHandle(handleRef, () => ({
+    animateToRegion: (region, durationMs) => {
+      const map = leaflet.current;
+      if (map) showRegion(map, region, { animate: true, duration: durationMs / 1000 });
+    },
+    fitToCoordinates: (coordinates, insets, animated) => {
+      const map = leaflet.current;
+      if (!map || coordinates.length === 0) return;
+      const bounds = L.latLngBounds(coordinates.map((point) => [point.latitude, point.longitude]));
+      map.fitBounds(bounds, {
+        paddingTopLeft: [insets.left, insets.top],
+        paddingBottomRight: [insets.right, insets.bottom],
+        animate: animated,
+      });
+    },
+    coordinateForPoint: async (point) => {
+      const map = leaflet.current;
+      const element = container.current;
+      if (!map || !element) return undefined;
+      // The point is of the screen; Leaflet counts from its container's corner.
+      const box = element.getBoundingClientRect();
+      const at = map.containerPointToLatLng([point.x - box.left, point.y - box.top]);
+      return Number.isFinite(at.lat) && Number.isFinite(at.lng) ? { latitude: at.lat, longitude: at.lng } : undefined;
+    },
+  }));
 
   return (
     <View style={[styles.fill, props.style, { backgroundColor }]} testID={props.testID}>
