@@ -37,7 +37,8 @@ export function fail(retcode: number, errMsg = ''): ApiReply {
 /**
  * A scripted answer for one request name: a return code with its message, an
  * HTTP error status, a malformed body, a delay, a dropped connection, or a
- * delay before any of the others.
+ * delay before any of the others; with `afterHandler`, a delay or a drop of
+ * the reply that the handler made.
  */
 export interface Fault {
   retcode?: number;
@@ -47,6 +48,11 @@ export interface Fault {
   malformed?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /**
+   * The handler runs first and its reply is then delayed or dropped: the
+   * request took effect on the server, but its reply is late or lost.
+   */
+  afterHandler?: boolean;
   /** How many requests it answers; for ever when absent. */
   times?: number;
 }

@@ -214,12 +214,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     // A geo-IP service answers pages of any origin; it sees no credentials.
     const cors: Record<string, string> = apiRequest.family === 'geoip' ? { 'access-control-allow-origin': '*' } : {};
     const fault = takeFault(apiRequest.name);
-    if (fault?.delayMs) {
+    const before = fault?.afterHandler ? undefined : fault;
+    if (before?.delayMs) {
       held += 1;
-      await new Promise((wake) => setTimeout(wake, fault.delayMs));
+      await new Promise((wake) => setTimeout(wake, before.delayMs));
       held -= 1;
     }
-    if (fault?.drop) {
+    if (before?.drop) {
       request.socket.destroy();
       return;
     }
@@ -267,6 +268,16 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         headers: {},
       });
       if (verbose) console.log(`${event.name} ${JSON.stringify(redactSecrets(event.data)) ?? ''}`);
+    }
+    // The handler has run: the reply may still be late or lost.
+    if (fault?.afterHandler && fault.delayMs) {
+      held += 1;
+      await new Promise((wake) => setTimeout(wake, fault.delayMs));
+      held -= 1;
+    }
+    if (fault?.afterHandler && fault.drop) {
+      request.socket.destroy();
+      return;
     }
     if (reply.raw !== undefined) {
       response.writeHead(reply.status ?? 200, reply.headers);

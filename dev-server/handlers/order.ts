@@ -37,6 +37,39 @@ export const newJobNumber = (state: DevState) => orderState(state).nextJob++;
 const asRecord = (value: unknown): DataRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as DataRecord) : {};
 
+/**
+ * The airport's taxi rank: a pick-up asked for within `radiusM` of it is
+ * moved onto it, as a real dispatcher moves pick-ups to its designated points.
+ */
+export const designatedPickUp = {
+  name: 'Airport Terminal 2, taxi rank',
+  coords: [24963900, 60316600] as [number, number],
+  radiusM: 300,
+};
+
+/** Metres between two wire points; close enough on a city's scale. */
+function metresBetween(a: [number, number], b: [number, number]): number {
+  const degree = 111_320;
+  const latitude = ((a[1] + b[1]) / 2e6) * (Math.PI / 180);
+  const dx = ((a[0] - b[0]) / 1e6) * degree * Math.cos(latitude);
+  const dy = ((a[1] - b[1]) / 1e6) * degree;
+  return Math.hypot(dx, dy);
+}
+
+const isWirePair = (value: unknown): value is [number, number] =>
+  Array.isArray(value) && value.length === 2 && value.every((part) => typeof part === 'number');
+
+/** The sent order with its pick-up moved onto the designated point when it lies near it. */
+function withDesignatedPickUp(sent: DataRecord): DataRecord {
+  const route = asRecord(sent.route);
+  const nodes = listOf(route.nodes);
+  const first = asRecord(nodes[0]);
+  const coords = asRecord(first.location).coords;
+  if (!isWirePair(coords) || metresBetween(coords, designatedPickUp.coords) > designatedPickUp.radiusM) return sent;
+  const moved = { ...first, location: { name: designatedPickUp.name, coords: [...designatedPickUp.coords] } };
+  return { ...sent, route: { ...route, nodes: [moved, ...nodes.slice(1)] } };
+}
+
 /** Keeps an order as it was sent, under a new job id, among the open orders: a ride searching for a vehicle. */
 export function keepMadeOrder(state: DevState, order: unknown): OrderInfo {
   const sent = asRecord(order);
@@ -107,7 +140,7 @@ export const orderHandlers: Record<string, Handler> = {
         },
       };
     }
-    return ok({ order_infos: sent.map((order) => keepMadeOrder(state, order)) });
+    return ok({ order_infos: sent.map((order) => keepMadeOrder(state, withDesignatedPickUp(asRecord(order)))) });
   },
 
   'order/open-orders': (_request, state) => ok({ order_infos: rideRecords(state, true) }),

@@ -9,7 +9,7 @@ import { deselectHailingVehicle } from '../orders/hailingActions';
 import { startDevServerStore } from '../test/storeKit';
 import { fareSelected } from './fareActions';
 import { getSelectedFareCostText, getSelectedFareGroup, getSelectedFareGroupName, showFareCell } from './fareSelectors';
-import { getVehicleOptionsData } from './makeOrderLogic';
+import { getVehicleOptionsData } from './orderRecord';
 import { refreshVehicles, selectVehicle } from './vehicleActions';
 
 let server: DevServer;

@@ -1,265 +1,181 @@
-import { createSelector } from 'reselect';
+import type { UnknownAction } from 'redux';
+import { isSignedIn } from '../account/signInSelectors';
 import type { RootState } from '../app/store/rootState';
-import type { VehicleOptionsQuery } from '../core/api/apiTypes';
-import { withoutAbsent } from '../core/api/requestAction';
-import { passengerSliderEnabled, useVehicleClasses } from '../core/apps/appSettingsSelectors';
-import { getSelectedCompanyId, getSelectedNonGenericAppId } from '../core/apps/selectedAppSelectors';
-import { PaymentOption, VehicleOptionsMode } from '../core/enums';
+import { errorProperties } from '../core/analytics/errorReporter';
+import { api } from '../core/api/api';
+import type { OrderData } from '../core/api/apiTypes';
+import type { RequestAction } from '../core/api/requestAction';
+import { LiveApiRequestType } from '../core/api/requestTypes';
+import { getAppFilter } from '../core/apps/selectedAppSelectors';
+import { PaymentOption, ServiceName } from '../core/enums';
+import { NetworkActionTypes, networkRequestSuccess, type RequestFailureAction } from '../core/network/networkActions';
+import { isOnePending } from '../core/network/networkSelectors';
 import { createAppLogic } from '../core/store/createAppLogic';
-import type { ServerCoordinates } from '../core/utils/coordinates';
-import { getCustomerAccountDataByUser } from '../payments/businessAccountSelectors';
-import { getEticketCode } from '../payments/eTicketSelectors';
-import {
-  getSecondaryEnabledPersonalPaymentOptions,
-  getSelectedCard,
-  getSelectedCustomerAccountDataByUser,
-  getSelectedCustomerAccountId,
-  getSelectedPayment,
-  hasSelectedBusinessPayment,
-} from '../payments/paymentOptionSelectors';
-import { getSelectedPromotionId } from '../payments/promotionsSelectors';
-import {
-  getBookingDistance,
-  getBookingDuration,
-  getDropOff,
-  getDropOffCoordinatesServerFormat,
-  getFlightNr,
-  getInfoAll,
-  getPickUp,
-  getPickUpCoordinatesServerFormat,
-  getPtsServerFormat,
-  isDeliveryMode,
-} from './bookingSelectors';
-import { getServerPickUpTime } from './timeSelectors';
-import { countOf } from './vehicleOptions';
-import {
-  getBagCount,
-  getPassengerCount,
-  getSelectedVehicle,
-  getWheelchairRequired,
-  showBagsSlider,
-  showWheelChairCheckbox,
-  vehicleHasFlightReq,
-} from './vehicleSelectors';
+import { avoidLargeCallStack } from '../core/utils/utils';
+import { getNewHailingOrder } from '../orders/hailingOrder';
+import { isHailing } from '../orders/hailingSelectors';
+import { hasCustomerAccountError } from '../payments/businessAccountSelectors';
+import { getSelectedPayment, hasSelectedCard } from '../payments/paymentOptionSelectors';
+import { analyticsPort } from '../platform/analytics';
+import { verifyInsteadOfOrder } from '../settings/developerSettingsSelectors';
+import { NavigationRoute } from '../shell/navigation/NavigationRoute';
+import { NavigationService } from '../shell/navigation/NavigationService';
+import { addNotificationPopup } from '../shell/notifications/notificationPopupActions';
+import { BookingActionTypes, type BookingButtonPressedAction } from './bookingActions';
+import { getDropOff, getSelectedVehicleServiceName } from './bookingSelectors';
+import { BookingButton } from './bookingTypes';
+import { getNewOrder } from './orderRecord';
 
-// Stand-in until making an order is built: bound to a type that nothing sends.
-export const makeNormalOrder = createAppLogic({ name: 'makeNormalOrder', type: 'standIn/makeNormalOrder' });
+// Book.
 
-/** Metres and seconds of the booking's route, each 0 when the booking has no value. */
-export interface RouteMeta {
-  dist: number;
-  est_dur: number;
+/** The requests of a press that is on its way; while one is, Book sends nothing. */
+const bookRequests = [LiveApiRequestType.MAKE_ORDER, LiveApiRequestType.VERIFY_ORDER, LiveApiRequestType.OFFER_JOB];
+
+const bookingFailed = (message: string) => addNotificationPopup({ title: 'Booking_failed', message, canCancel: false });
+
+/** The first case of a Book press that applies, as what to do. */
+function bookAction(state: RootState): UnknownAction | NavigationRoute | undefined {
+  if (!isSignedIn(state)) return NavigationRoute.ACCOUNT_TABS;
+  const option = getSelectedPayment(state);
+  if (option === PaymentOption.APP_CARDPAY && !hasSelectedCard(state)) return NavigationRoute.CARDS;
+  if (option === PaymentOption.BILLED && hasCustomerAccountError(state)) return NavigationRoute.BUSINESS_ACCOUNT;
+  const hailing = isHailing(state);
+  if (!hailing && getSelectedVehicleServiceName(state) === ServiceName.BUS_ON_DEMAND && !getDropOff(state)) {
+    return bookingFailed('must_select_a_destination_address');
+  }
+  // A press while an earlier one is on its way (or its lost reply is being looked for) sends nothing.
+  if (isOnePending(state, bookRequests)) return undefined;
+  if (!hailing && verifyInsteadOfOrder(state))
+    return api.verifyOrder({ order: getNewOrder(state) as unknown as OrderData });
+  if (hailing) {
+    return api.offerJob(getNewHailingOrder(state));
+  }
+  return api.makeOrder(getNewOrder(state) as unknown as OrderData);
 }
 
-export interface RouteNode {
-  actions: Array<{ '@type': 'client_action'; item_seq: 0; action: 'in' | 'out' }>;
-  custom_fields: { flight?: string };
-  info: { all: string };
-  location: { name: string; coords?: ServerCoordinates };
-  times: { arrive: { target: number; latest: 0 } };
-  seq: 0 | 1;
+/** Book: checks the booking, then places the order, asks to verify it, or makes the hailed vehicle an offer. */
+export const makeNormalOrder = createAppLogic<BookingButtonPressedAction>({
+  name: 'makeNormalOrder',
+  type: BookingActionTypes.BOOKING_BUTTON_PRESSED,
+  validate: ({ action }, allow, reject) => {
+    if (action.button === BookingButton.BOOK) allow(action);
+    else reject(action);
+  },
+  process: async ({ getState }, dispatch, done) => {
+    try {
+      await avoidLargeCallStack();
+      const next = bookAction(getState());
+      if (typeof next === 'string') NavigationService.navigate(next);
+      else if (next) dispatch(next);
+    } catch (error) {
+      console.error('makeOrder', error);
+      analyticsPort.get().trackEvent('Error: makeOrder', errorProperties(error));
+      // A press never silently does nothing.
+      dispatch(bookingFailed('Unknown_error'));
+    }
+    done();
+  },
+});
+
+// A lost reply of a placed order.
+
+interface SentNode {
+  location?: { name?: unknown; coords?: unknown };
 }
 
-export interface RouteLeg {
-  meta: RouteMeta;
-  pts?: number[];
-  from_seq: '0';
-  to_seq: '1';
+/** The first order of an add-orders request: its pick-up node and `created`. */
+function sentOrderOf(request: RequestAction | undefined): { pickUp?: SentNode; created?: unknown } | undefined {
+  const orders = (request?.body?.data as { orders?: unknown } | undefined)?.orders;
+  const first = Array.isArray(orders) ? (orders[0] as { route?: { nodes?: unknown }; created?: unknown }) : undefined;
+  const nodes = first?.route?.nodes;
+  return first && { pickUp: Array.isArray(nodes) ? (nodes[0] as SentNode) : undefined, created: first.created };
 }
 
-/** The route of an order or a vehicle-options request; `meta` and `legs` only with a drop-off. */
-export interface RouteRecord {
-  nodes: RouteNode[];
-  meta?: RouteMeta;
-  legs?: RouteLeg[];
-}
+const sameLocation = (a: SentNode['location'], b: SentNode['location']) => {
+  const [ax, ay] = Array.isArray(a?.coords) ? (a.coords as unknown[]) : [];
+  const [bx, by] = Array.isArray(b?.coords) ? (b.coords as unknown[]) : [];
+  return a?.name === b?.name && ax !== undefined && ax === bx && ay === by;
+};
 
-export interface Requirements {
-  seats: number;
-  wc: number;
-  bags: number;
-}
-
-const finite = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-export const getRouteMeta = createSelector([getBookingDistance, getBookingDuration], (km, minutes): RouteMeta => ({
-  dist: Math.round(finite(km) * 1000),
-  est_dur: Math.round(finite(minutes) * 60),
-}));
-
-const getPickUpCustomFields = createSelector([vehicleHasFlightReq, getFlightNr], (flightReq, flight) =>
-  flightReq ? { flight } : {},
-);
-
-function pickUpNode(state: RootState): RouteNode {
-  return {
-    actions: [{ '@type': 'client_action', item_seq: 0, action: 'in' }],
-    custom_fields: getPickUpCustomFields(state),
-    info: { all: getInfoAll(state) },
-    location: withoutAbsent({ name: getPickUp(state).address, coords: getPickUpCoordinatesServerFormat(state) }),
-    times: { arrive: { target: getServerPickUpTime(state), latest: 0 } },
-    seq: 0,
-  };
-}
-
-function dropOffNode(state: RootState): RouteNode {
-  return {
-    actions: [{ '@type': 'client_action', item_seq: 0, action: 'out' }],
-    custom_fields: {},
-    info: { all: '' },
-    location: withoutAbsent({
-      name: getDropOff(state)?.address ?? '',
-      coords: getDropOffCoordinatesServerFormat(state),
-    }),
-    times: { arrive: { target: 0, latest: 0 } },
-    seq: 1,
-  };
-}
-
-/** The booking's route record; its nodes are made anew at every read. */
-export function getRouteRecord(state: RootState): RouteRecord {
-  if (!getDropOff(state)) return { nodes: [pickUpNode(state)] };
-  const meta = getRouteMeta(state);
-  const leg: RouteLeg = withoutAbsent({
-    meta,
-    pts: getPtsServerFormat(state),
-    from_seq: '0' as const,
-    to_seq: '1' as const,
+/** The open order that the lost request made: the same pick-up node and the same `created`. */
+export function findPlacedOrder(request: RequestAction | undefined, openOrdersData: unknown): unknown {
+  const sent = sentOrderOf(request);
+  if (sent?.created === undefined || !sent.pickUp) return undefined;
+  const infos = (openOrdersData as { order_infos?: unknown } | undefined)?.order_infos;
+  if (!Array.isArray(infos)) return undefined;
+  return infos.find((info: { order?: { created?: unknown; route?: { nodes?: SentNode[] } } } | undefined) => {
+    const order = info?.order;
+    const pickUp = Array.isArray(order?.route?.nodes) ? order.route.nodes[0] : undefined;
+    return order?.created === sent.created && sameLocation(pickUp?.location, sent.pickUp?.location);
   });
-  return { nodes: [pickUpNode(state), dropOffNode(state)], meta, legs: [leg] };
 }
 
-/** What the passenger asked for: seats only with the passenger slider, wheelchair and bags only where shown. */
-const getBaseRequirements = createSelector(
-  [
-    passengerSliderEnabled,
-    getPassengerCount,
-    showWheelChairCheckbox,
-    getWheelchairRequired,
-    showBagsSlider,
-    getBagCount,
-  ],
-  (slider, passengers, wheelchairShown, wheelchair, bagsShown, bags): Requirements => ({
-    seats: slider ? passengers : 0,
-    wc: wheelchairShown && wheelchair ? 1 : 0,
-    bags: bagsShown ? bags : 0,
-  }),
-);
+const isLostOrderReply = (action: UnknownAction) =>
+  action.type === NetworkActionTypes.REQUEST_FAILURE &&
+  action.requestType === LiveApiRequestType.MAKE_ORDER &&
+  (action as RequestFailureAction).response?.network_error === true;
 
-/** The order's requirements: no seats in delivery mode; without asked seats, the selected vehicle's. */
-export const getMakeOrderRequirements = createSelector(
-  [getBaseRequirements, isDeliveryMode, getSelectedVehicle],
-  (base, delivery, vehicle): Requirements => {
-    const seats = delivery ? 0 : base.seats > 0 ? base.seats : countOf(vehicle?.capacity?.seats);
-    return { seats, wc: base.wc, bags: base.bags };
+/** Failures this logic held and then let go: they pass it the second time. */
+const released = new WeakSet<object>();
+
+/**
+ * An add-orders request that got no reply may still have made the order.
+ * Its failure is held back (so the request still counts as in flight and
+ * Book sends nothing) while the open orders are asked for: an open order
+ * with the sent pick-up node and `created` answers as the request's success
+ * would have; otherwise the failure goes on as it came.
+ */
+export const lostOrderReplyLogic = createAppLogic<RequestFailureAction>({
+  name: 'lostOrderReplyLogic',
+  type: NetworkActionTypes.REQUEST_FAILURE,
+  validate: ({ action, ctx }, allow) => {
+    if (released.has(action) || !isLostOrderReply(action)) return allow(action);
+    if (ctx) ctx.held = true;
+    allow();
   },
-);
-
-export interface ClientInfo {
-  customer_account_id: number;
-  customer_cost_code: string;
-  customer_reference: string;
-  customer_project: string;
-}
-
-const getClientInfo = createSelector(
-  [hasSelectedBusinessPayment, getSelectedCustomerAccountId, getSelectedCustomerAccountDataByUser],
-  (business, accountId, data): ClientInfo | undefined =>
-    business && accountId !== undefined
-      ? {
-          customer_account_id: accountId,
-          customer_cost_code: data.cost_code?.text ?? '',
-          customer_reference: data.reference?.text ?? '',
-          customer_project: data.project?.text ?? '',
-        }
-      : undefined,
-);
-
-/** The body of the vehicle-options request, from the state as it is now. */
-export const getVehicleOptionsData = createSelector(
-  [
-    getSelectedCompanyId,
-    getSelectedNonGenericAppId,
-    getRouteRecord,
-    getBaseRequirements,
-    getClientInfo,
-    useVehicleClasses,
-  ],
-  (companyId, appId, route, base, clientInfo, classes): VehicleOptionsQuery =>
-    withoutAbsent({
-      company_id: companyId || undefined,
-      app_id: appId,
-      route,
-      requirements: { capacity: { seats: base.seats, wc: base.wc, luggage: base.bags } },
-      booking_source: 'mobile' as const,
-      client_info: clientInfo,
-      mode: classes ? VehicleOptionsMode.VEHICLE_CLASS : VehicleOptionsMode.VEHICLE_TYPE,
-    }),
-);
-
-/** The `data` of the chosen option's pay instruction. */
-export type PayInfoData =
-  { acid: number | undefined } | { card_id: number; processor: number | undefined; notify: { data: '{}' } } | null;
-
-/** One pay instruction: a `PaymentOption` number and its data. */
-export interface PayInfoEntry {
-  '@t': PaymentOption;
-  /** Absent for APP_CARDPAY without a card. */
-  data?: PayInfoData | { code: string } | { voucher_id: number };
-}
-
-/** BILLED names the account, APP_CARDPAY the card (absent without one); other options carry null. */
-export const getPayInfoData = createSelector(
-  [getSelectedPayment, getSelectedCustomerAccountId, getSelectedCard],
-  (option, accountId, card): PayInfoData | undefined => {
-    if (option === PaymentOption.BILLED) return { acid: accountId };
-    if (option === PaymentOption.APP_CARDPAY) {
-      return card && { card_id: card.id, processor: card.processor, notify: { data: '{}' } };
+  process: async ({ getState, action, action$, ctx }, dispatch, done) => {
+    if (!ctx?.held || !action$) return done();
+    // Apart from the network logic's ids, which lie below 1.
+    const id = 1 + Math.random();
+    const reply = new Promise<UnknownAction>((resolve) => {
+      const subscription = action$.subscribe((seen) => {
+        const request = (seen as { request?: RequestAction }).request;
+        const answers =
+          seen.requestType === LiveApiRequestType.GET_OPEN_ORDERS &&
+          ((seen.type === NetworkActionTypes.REQUEST_SUCCESS && seen.id === id) ||
+            (seen.type === NetworkActionTypes.REQUEST_FAILURE && request?.id === id));
+        if (!answers) return;
+        subscription.unsubscribe();
+        resolve(seen);
+      });
+    });
+    try {
+      dispatch({ ...api.getOpenOrders(getAppFilter(getState())), id });
+      const answer = await reply;
+      await avoidLargeCallStack();
+      const data =
+        answer.type === NetworkActionTypes.REQUEST_SUCCESS
+          ? (answer as { response?: { data?: unknown } }).response?.data
+          : undefined;
+      const placed = findPlacedOrder(action.request, data);
+      if (placed) {
+        const { request } = action;
+        dispatch(
+          networkRequestSuccess(
+            LiveApiRequestType.MAKE_ORDER,
+            { retcode: 0, data: { order_infos: [placed] }, request },
+            request.id ?? 0,
+          ),
+        );
+      } else {
+        released.add(action);
+        dispatch(action);
+      }
+    } catch (error) {
+      analyticsPort.get().trackEvent('Error: lostOrderReplyLogic', errorProperties(error));
+      released.add(action);
+      dispatch(action);
     }
-    return null;
+    done();
   },
-);
-
-/** The e-ticket, then the voucher, each only when set and offered for the vehicle. */
-export const getSecondaryPayInfoData = createSelector(
-  [getEticketCode, getSelectedPromotionId, getSecondaryEnabledPersonalPaymentOptions],
-  (code, promotionId, enabled): PayInfoEntry[] => {
-    const entries: PayInfoEntry[] = [];
-    if (code !== undefined && enabled.includes(PaymentOption.ETICKET)) {
-      entries.push({ '@t': PaymentOption.ETICKET, data: { code } });
-    }
-    if (promotionId !== undefined && enabled.includes(PaymentOption.VOUCHER)) {
-      entries.push({ '@t': PaymentOption.VOUCHER, data: { voucher_id: promotionId } });
-    }
-    return entries;
-  },
-);
-
-export interface CustomerAccountValues {
-  id: number;
-  extra: { cost_code: string; project: string; reference: string };
-}
-
-const hasEnteredData = (byUser: Record<string, unknown>, id: number) =>
-  Object.prototype.hasOwnProperty.call(byUser, id);
-
-/** The selected account and the texts entered for it, while business payment is chosen and texts exist. */
-export const getSelectedCustomerAccountValues = createSelector(
-  [
-    hasSelectedBusinessPayment,
-    getSelectedCustomerAccountId,
-    getCustomerAccountDataByUser,
-    getSelectedCustomerAccountDataByUser,
-  ],
-  (business, id, byUser, data): CustomerAccountValues | undefined =>
-    business && id !== undefined && hasEnteredData(byUser, id)
-      ? {
-          id,
-          extra: {
-            cost_code: data.cost_code?.text ?? '',
-            project: data.project?.text ?? '',
-            reference: data.reference?.text ?? '',
-          },
-        }
-      : undefined,
-);
+});

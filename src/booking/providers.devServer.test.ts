@@ -12,7 +12,7 @@ import { ServerType } from '../core/network/networkEnums';
 import { sendOrderEvent } from '../orders/orderEventActions';
 import { setPlatformFlags } from '../platform/flags';
 import { fakes, settle, startDevServerStore } from '../test/storeKit';
-import { getVehicleOptionsData } from './makeOrderLogic';
+import { getVehicleOptionsData } from './orderRecord';
 import { getProviderIds, getProviderName, getSelectedOrderProviderName } from './providerSelectors';
 
 let server: DevServer;

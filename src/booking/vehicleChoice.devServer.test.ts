@@ -14,7 +14,7 @@ import { getUnixS } from '../core/time/timeHelpers';
 import { makeRootTestStore, settle, startDevServerStore } from '../test/storeKit';
 import { swapService } from './bookingActions';
 import { BookingService } from './bookingTypes';
-import { getVehicleOptionsData } from './makeOrderLogic';
+import { getVehicleOptionsData } from './orderRecord';
 import { selectVehicle, VehicleActionTypes } from './vehicleActions';
 
 let server: DevServer;

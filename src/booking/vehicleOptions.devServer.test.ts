@@ -338,7 +338,8 @@ describe('the request body', () => {
           },
         },
       }),
-      (s) => s.dispatch(refreshVehicles()),
+      // Business payment chosen while composing: the booking saga asks by itself.
+      () => undefined,
       {
         client_info: {
           customer_account_id: 77,

@@ -12,7 +12,7 @@ import { isHailing } from '../orders/hailingSelectors';
 import { BookingActionTypes } from './bookingActions';
 import { getBookingStage, hasRoute } from './bookingSelectors';
 import { BookingButton, BookingStage } from './bookingTypes';
-import { getVehicleOptionsData } from './makeOrderLogic';
+import { getVehicleOptionsData } from './orderRecord';
 import { VehicleActionTypes } from './vehicleActions';
 
 /** The wait between two requests of a run. */

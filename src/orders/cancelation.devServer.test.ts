@@ -230,8 +230,8 @@ describe('a cancel by the passenger', () => {
       { type: ToastActionTypes.ADD_TOAST, toastProps: { message: 'Successfully_canceled_booking', length: 3000 } },
     ]);
     expect(popups).toEqual([]);
-    // Reset at the confirm and again at the success.
-    expect(kit.state().booking).toMatchObject({ bookingStage: S.PICK_UP, bookingMode: BookingMode.PASSIVE });
+    // Reset at the confirm; the success finds the order no longer selected and leaves the new booking alone.
+    expect(kit.state().booking).toMatchObject({ bookingStage: S.PICK_UP, bookingMode: BookingMode.NEW });
     expect(kit.state().booking.selectedOrder).toBeUndefined();
     const later = await kit.statuses([id]);
     expect(later.popups).toEqual([]);

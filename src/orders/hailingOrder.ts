@@ -20,7 +20,7 @@ import {
   getSelectedCustomerAccountValues,
   type PayInfoEntry,
   type Requirements,
-} from '../booking/makeOrderLogic';
+} from '../booking/orderRecord';
 import { getPassengerCount, getSelectedVehicle } from '../booking/vehicleSelectors';
 import type { LatLon, WireCoordinates } from '../core/api/apiTypes';
 import { withoutAbsent } from '../core/api/requestAction';

@@ -49,6 +49,7 @@ import { networkLogic } from '../core/network/networkLogic';
 import { createNetworkReducer, getInitialNetworkState } from '../core/network/networkReducer';
 import type { ServerBrandConfig } from '../core/network/serverBrands';
 import type { AppDispatchable, AppLogic } from '../core/store/createAppLogic';
+import { runValuesContext } from '../core/store/makeRestartableSaga';
 import { analyticsPort } from '../platform/analytics';
 import type { FakeAnalytics } from '../platform/analyticsFake';
 import { secureStoragePort } from '../platform/secureStorage';
@@ -295,7 +296,7 @@ export function makeTestStore({ reducers = {}, reducer, logics = [], sagas = [] 
     if (!String(action.type).startsWith('@@redux/')) actions.push(action);
     return combined(state as never, action);
   };
-  const sagaMiddleware = createSagaMiddleware();
+  const sagaMiddleware = createSagaMiddleware({ context: runValuesContext() });
   const store = createStore(
     recording as unknown as Reducer<RootState, UnknownAction>,
     applyMiddleware(...logics.map((group) => createLogicMiddleware(group)), sagaMiddleware, thunkMiddleware),

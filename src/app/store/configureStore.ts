@@ -25,7 +25,7 @@ import { errorProperties } from '../../core/analytics/errorReporter';
 import { getActionBlockerMiddleware } from '../../core/store/actionBlocker';
 import type { AppLogic } from '../../core/store/createAppLogic';
 import { logicGroups as loadedLogicGroups } from './logicGroups';
-import type { RootSagaTask } from '../../core/store/makeRestartableSaga';
+import { runValuesContext, type RootSagaTask } from '../../core/store/makeRestartableSaga';
 import { getMockMode } from '../../core/store/mockMode';
 import { createPersistConfig, secureSlices } from './persistConfig';
 import { createPersistStorage } from '../../core/store/persistStorage';
@@ -102,7 +102,8 @@ export function createAppStore(options: AppStoreOptions = {}): StorePair {
     onWriteFailure: (error) => report('Error: Cannot save the state', error),
   });
 
-  const sagaMiddleware = createSagaMiddleware();
+  // Each store's root sagas keep their run values apart from other stores'.
+  const sagaMiddleware = createSagaMiddleware({ context: runValuesContext() });
   const groups = options.logicGroups ?? loadedLogicGroups;
   const store = createStore(
     createPersistedReducer(config, reducer),

@@ -99,12 +99,13 @@ describe('the logic groups', () => {
     deviceInfoPort.set(createFakeDeviceInfo({ getBundleId: () => bundleId }));
     const [group0, ...rest] = buildLogicGroups();
     expect(names(group0)).toEqual([
+      'lostOrderReplyLogic',
       ...iconLogics,
       ...names(navigationLogics),
       ...names(receiptLogics),
       ...names(promotionsLogics),
     ]);
-    expect(group0.slice(iconLogics.length)).toEqual([...navigationLogics, ...receiptLogics, ...promotionsLogics]);
+    expect(group0.slice(1 + iconLogics.length)).toEqual([...navigationLogics, ...receiptLogics, ...promotionsLogics]);
     expect(rest.map(names)).toEqual(expectedAfterLogics0);
   });
 

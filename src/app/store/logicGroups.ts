@@ -7,7 +7,7 @@ import {
   signOutKeepCredentials,
 } from '../../account/signInLogics';
 import { addFavoriteLogic, favoritesUserIdLogic } from '../../booking/favoritesLogics';
-import { makeNormalOrder } from '../../booking/makeOrderLogic';
+import { lostOrderReplyLogic, makeNormalOrder } from '../../booking/makeOrderLogic';
 import { setPickUpTimeLimitsLogic } from '../../booking/pickUpTimeLogic';
 import {
   getProvidersFromGetOrders,
@@ -63,7 +63,14 @@ export function buildLogicGroups(): LogicGroups {
     ? [appIconLogic, resetAppIconLogic, ...(android ? [shortcutOpenLogic] : [])]
     : [];
   return [
-    [...containerLogics, ...navigationLogics, ...receiptLogics, ...promotionsLogics],
+    [
+      // Before every reader of add-orders failures: a lost reply waits for the open orders.
+      lostOrderReplyLogic,
+      ...containerLogics,
+      ...navigationLogics,
+      ...receiptLogics,
+      ...promotionsLogics,
+    ],
     [
       brandingInfoRefreshLogic,
       selectVehicleAfterOptionsLogic,

@@ -19,6 +19,8 @@ export interface LogicDeps<A extends UnknownAction> {
   cancelled$?: { subscribe(onCancel: () => void): { unsubscribe(): void } };
   /** Shared by the steps of one run. */
   ctx?: Record<string, unknown>;
+  /** Every action that enters this logic's middleware from now on. */
+  action$?: { subscribe(onAction: (action: UnknownAction) => void): { unsubscribe(): void } };
 }
 
 /**
@@ -36,7 +38,8 @@ export interface AppLogicConfig<A extends UnknownAction = UnknownAction> {
   warnTimeout?: number;
   validate?: (
     deps: LogicDeps<A>,
-    allow: (action: UnknownAction) => void,
+    /** Passes the action on; with no action, holds it back from the rest of the chain while the process step still runs. */
+    allow: (action?: UnknownAction) => void,
     /** Passes the action on without the process step; with no action, drops it. */
     reject: (action?: UnknownAction) => void,
   ) => void;

@@ -1,4 +1,4 @@
-import { call, delay, spawn } from 'redux-saga/effects';
+import { call, delay, getContext, spawn } from 'redux-saga/effects';
 import { analyticsPort } from '../../platform/analytics';
 
 export type RootSagaTask = () => Generator;
@@ -26,4 +26,22 @@ export function makeRestartableSaga(saga: RootSagaTask): RootSagaTask {
   return function* restartable(): Generator {
     yield spawn(keepAlive);
   };
+}
+
+/** The saga-context key of the values that root sagas keep for the whole run of their store. */
+export const RUN_VALUES = 'runValues';
+
+/** The saga context of a store's saga middleware: a fresh holder of run values. */
+export const runValuesContext = () => ({ [RUN_VALUES]: new Map<string, unknown>() });
+
+/**
+ * The value kept under `key` for the whole run of the store, made by
+ * `initial` on first use; it outlives restarts of the saga that reads it.
+ * A store without the holder gives a new value to each start.
+ */
+export function* runValue<T>(key: string, initial: () => T): Generator<unknown, T> {
+  const values = (yield getContext(RUN_VALUES)) as Map<string, unknown> | undefined;
+  if (!values) return initial();
+  if (!values.has(key)) values.set(key, initial());
+  return values.get(key) as T;
 }
