@@ -99,8 +99,8 @@ describe('the logic groups', () => {
     deviceInfoPort.set(createFakeDeviceInfo({ getBundleId: () => bundleId }));
     const [group0, ...rest] = buildLogicGroups();
     expect(names(group0)).toEqual([
-      'lostOrderReplyLogic',
       ...iconLogics,
+      'lostOrderReplyLogic',
       ...names(navigationLogics),
       ...names(receiptLogics),
       ...names(promotionsLogics),

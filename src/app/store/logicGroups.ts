@@ -64,9 +64,9 @@ export function buildLogicGroups(): LogicGroups {
     : [];
   return [
     [
+      ...containerLogics,
       // Before every reader of add-orders failures: a lost reply waits for the open orders.
       lostOrderReplyLogic,
-      ...containerLogics,
       ...navigationLogics,
       ...receiptLogics,
       ...promotionsLogics,
