@@ -9,6 +9,7 @@ import { mockDataHandlers } from './mockData';
 import { orderHandlers } from './order';
 import { paymentHandlers } from './payment';
 import { providerHandlers } from './providers';
+import { receiptHtmlHandlers } from './receiptHtml';
 import { userHandlers } from './user';
 import { vehicleOptionsHandlers } from './vehicleOptions';
 import { vehicleResourceHandlers } from './vehicleResources';
@@ -25,6 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...orderHandlers,
   ...paymentHandlers,
   ...providerHandlers,
+  ...receiptHtmlHandlers,
   ...userHandlers,
   ...vehicleOptionsHandlers,
   ...vehicleResourceHandlers,

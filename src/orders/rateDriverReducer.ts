@@ -21,6 +21,8 @@ export interface RateDriverState {
   requestFailed: boolean;
   /** The job whose rating was last asked for: replies for any other job are left out. */
   jobId?: number;
+  /** The last save of a rating failed (the rating row offers its button again). */
+  saveFailed: boolean;
 }
 
 export const initialRateDriverState: RateDriverState = {
@@ -28,6 +30,7 @@ export const initialRateDriverState: RateDriverState = {
   comment: undefined,
   requestFailed: false,
   jobId: undefined,
+  saveFailed: false,
 };
 
 const isJobNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -54,12 +57,20 @@ function onFailure(state: RateDriverState, action: RequestFailureAction): RateDr
   return state.jobId !== undefined && jobId === state.jobId ? { ...state, requestFailed: true } : state;
 }
 
+/** A save does not change the rating held; only whether the last one failed. */
+function onSave(state: RateDriverState, action: UnknownAction): RateDriverState {
+  if (action.type === NetworkActionTypes.SEND_REQUEST) return state.saveFailed ? { ...state, saveFailed: false } : state;
+  if (action.type === NetworkActionTypes.REQUEST_FAILURE) return { ...state, saveFailed: true };
+  return state;
+}
+
 export function rateDriverReducer(
   state: RateDriverState = initialRateDriverState,
   action: UnknownAction,
 ): RateDriverState {
   if (action.type === ReceiptActionTypes.CLEAR_DRIVER_RATING) return initialRateDriverState;
   if (action.type === OrderUiActionTypes.ROW_PRESSED) return initialRateDriverState;
+  if (action.requestType === LiveApiRequestType.RATE_DRIVER) return onSave(state, action);
   if (action.requestType !== LiveApiRequestType.GET_DRIVER_RATING) return state;
   switch (action.type) {
     case NetworkActionTypes.SEND_REQUEST:

@@ -22,6 +22,9 @@ export const getDriverRating = createSelector(
   },
 );
 
+/** The last save of a rating failed. */
+export const ratingSaveFailed = (state: RootState) => getRateDriverSlice(state).saveFailed;
+
 export const rateDriverRequestFailed = (state: RootState) => getDriverRating(state).requestFailed;
 
 export const renderRateDriverRow = (state: RootState) => rateDriverEnabled(state) && !rateDriverRequestFailed(state);

@@ -10,3 +10,6 @@ export function isWebPageAddress(uri: string, base?: string): boolean {
     return false;
   }
 }
+
+/** An absolute http or https address: the only kind a link of a shown page may open. */
+export const isOutsideWebAddress = (uri: string): boolean => isWebPageAddress(uri);
