@@ -11,6 +11,8 @@ export interface WebContentProps extends Omit<WebViewProps, 'source'> {
   uri?: string;
   html?: string;
   innerRef?: Ref<WebView>;
+  /** The page view's name on the web; the phone's view has none. */
+  title?: string;
 }
 
 /**
@@ -29,7 +31,7 @@ function pageTextRequest({ url }: ShouldStartLoadRequest): boolean {
 }
 
 /** A page view of the address when given, else of the page text (no scripts); it rides above the keyboard. */
-export function WebContent({ uri, html, innerRef, style, ...pageViewProps }: WebContentProps) {
+export function WebContent({ uri, html, innerRef, style, title: _title, ...pageViewProps }: WebContentProps) {
   const keyboardOffset = useSelector((state: RootState) => getKeyboardOffset(state));
   const shownStyle = [{ width: '100%' as const, height: '100%' as const, marginBottom: keyboardOffset }, style];
   if (uri === undefined) {
