@@ -83,3 +83,38 @@ describe('jobrating and setjobrating', () => {
     expect((await get('booker', 'jobrating', { job_id: 8002 })).data.job_rating.rating).toBe(0);
   });
 });
+
+describe('order-receipt-html', () => {
+  const page = async (authorization?: string, orderId = 'job_8001'): Promise<Loose> => {
+    const reply = await fetch(`${server.url}/ZodaDazedi/order`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(authorization && { authorization }) },
+      body: JSON.stringify({ method: 'order-receipt-html', type: 'GET', data: { order_id: orderId } }),
+    });
+    return (await reply.json()) as Loose;
+  };
+  const token = async (sub: string) => (await get('user', 'jwt', { sub })).data.token as string;
+
+  it('answers a receipt token with the page: its script, an https and a "javascript:" link', async () => {
+    const reply = await page(`Bearer ${await token('receipt')}`);
+    expect(reply.retcode).toBe(0);
+    expect(reply.data.body).toContain('Receipt job_8001');
+    expect(reply.data.body).toContain('<script>');
+    expect(reply.data.body).toContain('href="https://');
+    expect(reply.data.body).toContain('href="javascript:');
+  });
+
+  it.each([
+    ['no token', async () => undefined],
+    ['a token of another subject', async () => `Bearer ${await token('maps_cache')}`],
+    ['a token not of this server', async () => 'Bearer a.b.c'],
+  ])('refuses %s', async (_case, header) => {
+    const reply = await page(await header());
+    expect(reply.retcode).not.toBe(0);
+    expect(reply.data).toBeNull();
+  });
+
+  it('refuses an order without a receipt', async () => {
+    expect((await page(`Bearer ${await token('receipt')}`, 'job_1')).retcode).not.toBe(0);
+  });
+});
