@@ -59,7 +59,8 @@ function onFailure(state: RateDriverState, action: RequestFailureAction): RateDr
 
 /** A save does not change the rating held; only whether the last one failed. */
 function onSave(state: RateDriverState, action: UnknownAction): RateDriverState {
-  if (action.type === NetworkActionTypes.SEND_REQUEST) return state.saveFailed ? { ...state, saveFailed: false } : state;
+  if (action.type === NetworkActionTypes.SEND_REQUEST)
+    return state.saveFailed ? { ...state, saveFailed: false } : state;
   if (action.type === NetworkActionTypes.REQUEST_FAILURE) return { ...state, saveFailed: true };
   return state;
 }
