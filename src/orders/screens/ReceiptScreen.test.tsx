@@ -169,7 +169,8 @@ describe('DriverRow', () => {
 });
 
 describe('the links row', () => {
-  const links = (settings: Partial<AppSettings>['ui']) => ({ ui: settings }) as Partial<AppSettings>;
+  const links = (settings: { receipt: { links: { title: string; url: string }[] } }) =>
+    ({ ui: settings }) as unknown as Partial<AppSettings>;
 
   it('fills the job number (encoded) at the first placeholder of 0 and shows only web links', () => {
     const navigate = vi.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
