@@ -397,3 +397,30 @@ export function MailIcon({
     </Frame>
   );
 }
+
+/** A pen, the glyph of edit buttons. */
+export function PenIcon({ size, color }: { size: number; color: string }) {
+  const d =
+    polygon([
+      [16.2, 3.6],
+      [20.4, 7.8],
+      [8.4, 19.8],
+      [4.2, 15.6],
+    ]) +
+    polygon([
+      [3.5, 16.9],
+      [7.1, 20.5],
+      [2.2, 21.8],
+    ]) +
+    polygon([
+      [17.6, 2.2],
+      [19.1, 0.7],
+      [23.3, 4.9],
+      [21.8, 6.4],
+    ]);
+  return (
+    <Frame width={size} height={size} viewBox="0 0 24 24">
+      <Path d={d} fill={color} />
+    </Frame>
+  );
+}
