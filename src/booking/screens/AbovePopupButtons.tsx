@@ -49,13 +49,13 @@ export function BackButton() {
 /** Moves the map to the driver of the followed order. */
 export function DriverPositionButton() {
   const dispatch = useDispatch();
-  const theme = themeOf({ theme: useTheme() });
   return (
     <SlideIn from={AnimationDirection.RIGHT} style={styles.driverPosition}>
       <RoundButton testID="driverPositionButton" size={size} onPress={() => dispatch(getDriverPositionButtonPressed())}>
+        {/* The picture is a white car on its own disc: a tint would fill the disc and hide the car. */}
         <Image
           source={Images.CAR_GRAY_INVERTED}
-          style={{ width: size * 0.7, height: size * 0.7, tintColor: theme.secondaryColor }}
+          style={{ width: size * 0.7, height: size * 0.7 }}
           resizeMode="contain"
         />
       </RoundButton>
