@@ -102,7 +102,11 @@ describe('the saved state in the browser', () => {
     await loaded(page);
     await reloadWith(page, encodeSaved({ containerAppSelector: { apps: null }, language: { key: 'fi' } }));
     await page.getByTestId('themed-root').waitFor();
-    await page.waitForFunction(() => !window.localStorage.getItem('persist:root')?.includes('"apps\\":null'));
+    // Written again once the restore is through: the firm list fetched afresh, the language kept.
+    await page.waitForFunction(() => {
+      const text = window.localStorage.getItem('persist:root') ?? '';
+      return !text.includes('"apps\\":null') && text.includes('\\"key\\":\\"fi\\"');
+    });
     const saved = JSON.parse((await savedText(page)) ?? '{}') as Record<string, string>;
     expect(JSON.parse(saved.language)).toEqual({ key: 'fi' });
     expect(Object.keys(JSON.parse(saved.containerAppSelector).apps).length).toBeGreaterThan(0);

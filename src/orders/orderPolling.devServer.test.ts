@@ -129,7 +129,9 @@ async function startPollingStore() {
     let quiet = 0;
     let seen = -1;
     // Ticks that dispatch nothing (a saga's or logic's one-tick wait) count as quiet, so ask for several.
-    for (let turn = 0; turn < 5000 && quiet < 8; turn += 1) {
+    // Replies come in real time: on a loaded machine give them up to 20 s, however many turns that takes.
+    const giveUp = Date.now() + 20000;
+    for (let turn = 0; (turn < 5000 || Date.now() < giveUp) && quiet < 8; turn += 1) {
       await vi.advanceTimersByTimeAsync(0);
       await new Promise((wake) => setImmediate(wake));
       const still = sends - replies === server.held && actions.length === seen;
@@ -194,6 +196,7 @@ const madeOrder = {
 async function makeOrder(kit: Awaited<ReturnType<typeof startPollingStore>>): Promise<string> {
   await kit.dispatch(api.makeOrder(madeOrder as never));
   const made = kit.replyActions(Type.MAKE_ORDER).at(-1);
+  expect(made, 'the add-orders reply').toBeDefined();
   return made?.response.data.order_infos[0].order.order_id as string;
 }
 
