@@ -102,6 +102,30 @@ describe('sessions of the development server', () => {
     expect(await username(bo)).toMatchObject({ profile: { first_name: 'Bo' } });
   });
 
+  it('a profile update stores the names, the phone and the country, keeps the e-mail, and answers the record', async () => {
+    const cookie = cookieOf(await post('user', 'login', ada));
+    const client = {
+      first_name: 'Åsa "Q" & <Ω>',
+      last_name: 'Lind',
+      country: 'se',
+      phone: '+46701234567',
+      email: 'other@example.com',
+    };
+    const reply = await post('user', 'updateprofile', { client }, cookie);
+    const stored = { id: 5001, ...client, email: 'ada@example.com' };
+    expect(reply.body).toMatchObject({ retcode: 0, data: { profile: stored, accs: expect.any(Array) } });
+    expect(await username(cookie)).toMatchObject({ profile: stored });
+  });
+
+  it.each([
+    ['an empty first name', { first_name: '', last_name: 'Lind' }, 2293760],
+    ['a blank last name', { first_name: 'Ann', last_name: '  ' }, 2359296],
+  ])('a profile update with %s is refused and changes nothing', async (_name, client, retcode) => {
+    const cookie = cookieOf(await post('user', 'login', ada));
+    expect((await post('user', 'updateprofile', { client }, cookie)).body.retcode).toBe(retcode);
+    expect(await username(cookie)).toMatchObject({ profile: { first_name: 'Ada', last_name: 'Example' } });
+  });
+
   it('reset drops every session', async () => {
     const cookie = cookieOf(await post('user', 'login', ada));
     server.reset();

@@ -110,6 +110,29 @@ function registerRefusal(own: UserState, client: DataRecord, pwd: unknown): ApiR
   return undefined;
 }
 
+const clientOf = (request: Parameters<Handler>[0]) => {
+  const { client } = dataOf(request);
+  return (client && typeof client === 'object' ? client : {}) as DataRecord;
+};
+
+/** A name that is sent must hold more than white space; one left out stays as it is. */
+function profileRefusal(client: DataRecord): ApiReply | undefined {
+  if ('first_name' in client && !filled(client.first_name)) {
+    return fail(ReturnCode.INVALID_FIRSTNAME, 'First name too short');
+  }
+  if ('last_name' in client && !filled(client.last_name)) return fail(ReturnCode.INVALID_LASTNAME, 'Last name too short');
+  return undefined;
+}
+
+/** What a profile update may change: the names, the phone and the country; never the e-mail or the id. */
+function profileChanges(client: DataRecord): DataRecord {
+  const changes: DataRecord = {};
+  for (const key of ['first_name', 'last_name', 'phone', 'country']) {
+    if (typeof client[key] === 'string') changes[key] = client[key];
+  }
+  return changes;
+}
+
 /** The profile of the session's user; nothing without a session. */
 export function sessionProfile(request: Parameters<Handler>[0], state: DevState): DataRecord | undefined {
   const id = sessionUser(request, state);
@@ -155,7 +178,9 @@ export const userHandlers: Record<string, Handler> = {
   },
 
   'user/updateprofile': withSession((entry, request) => {
-    entry.profile = { ...entry.profile, ...((dataOf(request).client ?? {}) as DataRecord), id: entry.profile.id };
+    const refusal = profileRefusal(clientOf(request));
+    if (refusal) return refusal;
+    entry.profile = { ...entry.profile, ...profileChanges(clientOf(request)) };
     return ok(userData(entry));
   }),
 

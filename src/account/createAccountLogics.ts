@@ -26,6 +26,7 @@ import {
   isRegisterInFlight,
 } from './createAccountSelectors';
 import { getFacebookToken } from './facebookSelectors';
+import { loadPhoneParser } from './phoneParser';
 import { newUserData } from './signInActions';
 
 /**
@@ -54,8 +55,9 @@ function registerData(state: RootState): RegisterData {
 /** The first check that the form fails, as its error key; nothing when it passes. */
 async function formCheckError(state: RootState): Promise<string | undefined> {
   if (!hasReadTermsAndConditions(state)) return '_client_error_terms_condition';
-  // The phone-number parser and its metadata load on the first check, not with the page.
-  const { isPossiblePhoneNumber } = await import('../core/utils/phone');
+  // The phone-number parser and its metadata load on the first check, not with the page;
+  // the profile form reads it when the registration's user record arrives.
+  const { isPossiblePhoneNumber } = await loadPhoneParser();
   if (!isPossiblePhoneNumber(getFullPhoneNumber(state))) return 'invalid_phone_number';
   if (getPassword(state).text !== getPasswordRepeat(state).text) return '_client_error_password_mismatch';
   return undefined;

@@ -12,9 +12,12 @@ import { JwtSub } from '../core/jwt/jwtTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { getServerType } from '../core/network/networkSelectors';
 import type { RootState } from '../app/store/rootState';
+import { trackEvent } from '../core/analytics/trackEvent';
 import { avoidLargeCallStack } from '../core/utils/utils';
 import { ToastLength, addToast } from '../shell/toasts/toastActions';
-import { EditUserActionTypes, type RequestPasswordResetAction } from './editUserActions';
+import { EditUserActionTypes, formError, type RequestPasswordResetAction } from './editUserActions';
+import { loadPhoneParser } from './phoneParser';
+import { getCountry, getEmail, getFirstName, getFullPhoneNumber, getLastName } from './settingsSelectors';
 import {
   SignInActionTypes,
   getResponseProfileId,
@@ -55,11 +58,25 @@ const needsPhoneVerification = (action: Action) => {
   return typeof retcode === 'number' && getTop(retcode) === ReturnCode.PHONE_VERIFICATION_REQUIRED;
 };
 
+/**
+ * The profile form splits the stored phone number with the parser when a user
+ * record arrives, so it is loaded first. A failed load still lets the record
+ * through: the sign-in matters more than the split.
+ */
+function* parserForUserData() {
+  try {
+    yield call(loadPhoneParser);
+  } catch (error) {
+    trackEvent('Error: Could not load the phone-number parser', error);
+  }
+}
+
 const isCurrent = (state: RootState, action: ReplyAction) => isCurrentSignInReply(state.account.signIn, action);
 
 /** A sign-in reply to a request of this run since the last reset becomes NEW_USER_DATA. */
 function* onSignInReply(action: ReplyAction) {
   yield call(avoidLargeCallStack);
+  yield call(parserForUserData);
   // A reset since the request was sent (sign-out, change of server) voids its reply.
   if (!((yield select(isCurrent, action)) as boolean)) return;
   const response = action.response as UserDataResponse | undefined;
@@ -135,10 +152,35 @@ function* fetchUserData() {
 function* onProfileReply(action: ReplyAction) {
   const response = action.response as UserDataResponse | undefined;
   if (!response || getResponseProfileId(response) === undefined) return;
+  yield call(parserForUserData);
   yield put(userDataUpdated(withActiveAccounts(response)));
 }
 
-/** The account's server round trips: sign-in, sign-out, password reset, phone verification and profile replies. */
+/** Checks the profile form's full number, then sends the form; any exception becomes the form's error line. */
+function* onSaveProfile() {
+  try {
+    const { isPossiblePhoneNumber } = (yield call(loadPhoneParser)) as Awaited<ReturnType<typeof loadPhoneParser>>;
+    const state = (yield select()) as RootState;
+    const phone = getFullPhoneNumber(state);
+    if (!isPossiblePhoneNumber(phone)) {
+      yield put(formError('invalid_phone_number'));
+      return;
+    }
+    const client = {
+      first_name: getFirstName(state).text,
+      last_name: getLastName(state).text,
+      country: getCountry(state).code ?? '',
+      email: getEmail(state).text,
+      phone,
+    };
+    yield put(api.updateUser({ client }));
+  } catch (error) {
+    trackEvent('Error: Unknown error in editUserLogic.', error);
+    yield put(formError('Unknown_error'));
+  }
+}
+
+/** The account's server round trips: sign-in, sign-out, password reset, phone verification and the profile. */
 export function* userSaga(): Generator {
   yield all([
     takeEvery(successOf(...signInRequestTypes), onSignInReply),
@@ -149,5 +191,6 @@ export function* userSaga(): Generator {
     takeEvery(successOf(T.VERIFY_PHONE), fetchUserData),
     takeEvery(needsPhoneVerification, fetchUserData),
     takeEvery(successOf(T.UPDATE_USER, T.GET_USER_DATA), onProfileReply),
+    takeEvery(EditUserActionTypes.SAVE_PROFILE, onSaveProfile),
   ]);
 }
