@@ -17,7 +17,22 @@ import { translate } from '../core/translation/translate';
 import { NavigationService } from '../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../shell/navigation/testData';
 import { devServerActions, makeTestStore, settle, type TestStore } from '../test/storeKit';
-import { requestPasswordReset } from './editUserActions';
+import {
+  EditUserField,
+  countryChanged,
+  editUserFieldChange,
+  requestPasswordReset,
+  saveProfile,
+} from './editUserActions';
+import {
+  getCountry,
+  getFirstName,
+  getFullPhoneNumber,
+  getLastName,
+  getPhone,
+  getSettingsErrorMessage,
+  getSettingsWasEdited,
+} from './settingsSelectors';
 import { SignInActionTypes, SignInField, fieldChange, resetState } from './signInActions';
 import {
   getErrorMessage,
@@ -295,5 +310,83 @@ describe('the password reset against the development server', () => {
     const store = await resetIn(HARBOUR, typed);
     expect(sentData(store)).toEqual([{ email: typed }]);
     expect(server.log.find((entry) => entry.name === 'user/requestpwdresetcode')?.data).toEqual({ email: typed });
+  });
+});
+
+describe('saving the profile against the development server', () => {
+  const userLog = (name: string) => server.log.filter((entry) => entry.name === `user/${name}`);
+
+  async function signedIn(): Promise<TestStore> {
+    const store = await makeStore();
+    await run(store, signIn(), afterSignIn);
+    return store;
+  }
+
+  it('sends the form with the full number, and the reply fills the form afresh and ends the edited state', async () => {
+    const store = await signedIn();
+    expect(getFullPhoneNumber(state(store))).toBe('+358401234567');
+    store.dispatch(editUserFieldChange(EditUserField.first_name, 'Åsa "Q" & <Ω> 🚕'));
+    store.dispatch(countryChanged('se', '46'));
+    store.dispatch(editUserFieldChange(EditUserField.phone, '70 123 45 67'));
+    store.dispatch(saveProfile());
+    await until(() => replies(store, T.UPDATE_USER).length > 0, 'the update');
+    await settle(5);
+
+    const client = {
+      first_name: 'Åsa "Q" & <Ω> 🚕',
+      last_name: 'Example',
+      country: 'se',
+      email: 'ada@example.com',
+      phone: '+4670 123 45 67',
+    };
+    expect(requests(store, T.UPDATE_USER)).toMatchObject([{ body: { data: { client } } }]);
+    expect(userLog('updateprofile').map((entry) => entry.data)).toEqual([{ client }]);
+    expect(ofType(store, SignInActionTypes.USER_DATA_UPDATED)).toHaveLength(1);
+    expect(getSettingsWasEdited(state(store))).toBe(false);
+    expect(getFirstName(state(store)).text).toBe('Åsa "Q" & <Ω> 🚕');
+    expect([getCountry(state(store)), getPhone(state(store)).text]).toEqual([
+      { code: 'se', prefix: '46' },
+      '701234567',
+    ]);
+  });
+
+  it.each([
+    ['an empty phone', ''],
+    ['a number too short for its country', '40'],
+  ])('%s gives the form error "invalid_phone_number" and sends nothing', async (_name, phone) => {
+    const store = await signedIn();
+    store.dispatch(editUserFieldChange(EditUserField.phone, phone));
+    store.dispatch(saveProfile());
+    await settle(5);
+    expect(getSettingsErrorMessage(state(store))).toBe('invalid_phone_number');
+    expect(requests(store, T.UPDATE_USER)).toEqual([]);
+    expect(getSettingsWasEdited(state(store))).toBe(true);
+  });
+
+  it("a refusal shows the reply's text and keeps the edits", async () => {
+    server.script('user/updateprofile', { retcode: 2293760, times: 1 });
+    const store = await signedIn();
+    store.dispatch(editUserFieldChange(EditUserField.last_name, 'North'));
+    store.dispatch(saveProfile());
+    await until(() => replies(store, T.UPDATE_USER).length > 0, 'the refusal');
+    await settle(5);
+    expect(translate(String(getSettingsErrorMessage(state(store))), 'en')).toBe('First name too short');
+    expect([getLastName(state(store)).text, getSettingsWasEdited(state(store))]).toEqual(['North', true]);
+  });
+
+  it('an exception gives "Unknown_error" and its analytics event', async () => {
+    const store = await signedIn();
+    // On the page an analytics event is only written to the console.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A form without its fields: reading the phone throws.
+    store.dispatch(resetState({ network: state(store).network, account: { settings: { fields: {} } } }));
+    store.dispatch(saveProfile());
+    await settle(5);
+    expect(state(store).account.settings.errorMessage).toBe('Unknown_error');
+    expect(log.mock.calls.map((call) => call.slice(0, 2))).toContainEqual([
+      'trackEvent',
+      'Error: Unknown error in editUserLogic.',
+    ]);
+    expect(requests(store, T.UPDATE_USER)).toEqual([]);
   });
 });
