@@ -120,7 +120,8 @@ function profileRefusal(client: DataRecord): ApiReply | undefined {
   if ('first_name' in client && !filled(client.first_name)) {
     return fail(ReturnCode.INVALID_FIRSTNAME, 'First name too short');
   }
-  if ('last_name' in client && !filled(client.last_name)) return fail(ReturnCode.INVALID_LASTNAME, 'Last name too short');
+  if ('last_name' in client && !filled(client.last_name))
+    return fail(ReturnCode.INVALID_LASTNAME, 'Last name too short');
   return undefined;
 }
 
