@@ -25,8 +25,9 @@ async function signedIn(): Promise<PageSession> {
   await page.getByTestId('userEmail').fill('ada@example.com');
   await page.getByTestId('userPassword').fill('secret');
   await page.getByTestId('signInButton').click();
-  await page.getByTestId('toast').getByText('Logged in as: Ada Example').waitFor();
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  const greeting = page.getByTestId('toast').getByText('Logged in as: Ada Example');
+  await greeting.waitFor();
+  await greeting.waitFor({ state: 'hidden' });
   await page.getByTestId('MapScreen').waitFor();
   return opened;
 }
