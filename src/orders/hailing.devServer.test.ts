@@ -1,7 +1,8 @@
 // @vitest-environment node
 import '../test/portFakes';
 import type { UnknownAction } from 'redux';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getSignedInUserId } from '../account/signInSelectors';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { bookingAddressFound, changeBookingStage } from '../booking/bookingActions';
 import { BookingStage } from '../booking/bookingTypes';
@@ -54,7 +55,15 @@ async function hailingStore(stage = BookingStage.CONFIRM_BOOKING) {
       res: undefined,
       customerAccountId: undefined,
     });
-  const signIn = () => kit.send(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
+  /** Signs the seed passenger in; the user data comes once the phone-number parser has loaded. */
+  const signIn = async () => {
+    const reply = await kit.send(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
+    await vi.waitFor(async () => {
+      await settle();
+      expect(getSignedInUserId(kit.state())).toBe(5001);
+    });
+    return reply;
+  };
   /** Taps, hails and offers vehicle 12 as the signed-in seed passenger; gives the offer id. */
   const offer = async (): Promise<number> => {
     await signIn();

@@ -160,7 +160,11 @@ describe('the buttons, against the development server', () => {
     const reply = nextReply('liveapi/GET_USER_DATA');
     press('Get user data');
     expect((await reply).type).toBe('network/REQUEST_SUCCESS');
-    await act(settle);
+    // The reply goes on once the phone-number parser it is read with has loaded.
+    await vi.waitFor(async () => {
+      await act(settle);
+      expect(state().account.userData[5001]).toBeDefined();
+    });
     expect(state().account.userData).toEqual({ 5001: expect.objectContaining({ profile: expect.any(Object) }) });
     expect(state().account.userData[5001]?.profile).toMatchObject({ id: 5001 });
   });
