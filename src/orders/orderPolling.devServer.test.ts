@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { resetState, SignInActionTypes } from '../account/signInActions';
+import { getSignedInUserId } from '../account/signInSelectors';
 import { buildLogicGroups } from '../app/store/logicGroups';
 import { persistPayloadAtSignOutReset } from '../app/store/resetPayloads';
 import rootReducer from '../app/store/rootReducer';
@@ -167,6 +168,13 @@ async function startPollingStore() {
   /** Signs the seed passenger in, as orders need, and lets the lists and statuses that follow come. */
   async function signIn() {
     await dispatch(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
+    // The user data goes on once the phone-number parser has loaded, in real time.
+    const giveUp = Date.now() + 10000;
+    while (getSignedInUserId(state()) === undefined && Date.now() < giveUp) {
+      await new Promise((wake) => setImmediate(wake));
+      await settle();
+    }
+    expect(getSignedInUserId(state())).toBe(5001);
     await pass(400);
   }
 
