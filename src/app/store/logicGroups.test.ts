@@ -34,6 +34,7 @@ const expectedAfterLogics0 = [
     'updateProviders',
     'getOrderUpdate',
     'staleOrderRepliesLogic',
+    'paymentRepliesLogic',
   ],
   [
     'getAllOrderUpdates',
@@ -45,6 +46,7 @@ const expectedAfterLogics0 = [
     'openOrdersOnTrackChangeLogic',
     'getDriverPositionButtonLogic',
     'sendPaymentResponseLogic',
+    'paymentResponseFailureLogic',
   ],
   [
     'updateTimeZonesLogic',

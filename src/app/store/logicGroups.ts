@@ -35,7 +35,12 @@ import {
 import { addCardLogic } from '../../payments/addCardLogic';
 import { handleValidateETicketResponse, validateETicket } from '../../payments/eTicketLogics';
 import { setDefaultPaymentOptionLogic } from '../../payments/paymentOptionLogics';
-import { encryptCSCLogic, sendPaymentResponseLogic } from '../../payments/paymentRequestLogics';
+import {
+  encryptCSCLogic,
+  paymentRepliesLogic,
+  paymentResponseFailureLogic,
+  sendPaymentResponseLogic,
+} from '../../payments/paymentRequestLogics';
 import { promotionsLogics } from '../../payments/promotionsLogics';
 import { android } from '../../platform/flags';
 import { purgeStateLogic } from '../../settings/purgeStateLogic';
@@ -95,6 +100,8 @@ export function buildLogicGroups(): LogicGroups {
       getOrderUpdate,
       // Before every reader of status and track replies: drops what a newer reply has overtaken.
       staleOrderRepliesLogic,
+      // After the network logic, which gives each request its id: drops payment replies of another order.
+      paymentRepliesLogic,
     ],
     [
       getAllOrderUpdates,
@@ -106,6 +113,7 @@ export function buildLogicGroups(): LogicGroups {
       openOrdersOnTrackChangeLogic,
       getDriverPositionButtonLogic,
       sendPaymentResponseLogic,
+      paymentResponseFailureLogic,
     ],
     [
       updateTimeZonesLogic,

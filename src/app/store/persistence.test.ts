@@ -23,6 +23,7 @@ import {
 import { makeAppRecord } from '../../core/apps/testData';
 import { PaymentOption } from '../../core/enums';
 import { initialPaymentOptionsState } from '../../payments/paymentOptionsReducer';
+import { initialPaymentRequestState } from '../../payments/paymentRequestReducer';
 import { persistWhiteList } from './persistConfig';
 import rootReducer from './rootReducer';
 import type { RootState } from './rootState';
@@ -52,7 +53,7 @@ const secrets: Partial<RootState> = {
       selectedCard: 41,
       customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
     },
-    paymentRequests: { request: { id: 9 }, completedPayments: ['job_8'] },
+    paymentRequests: { ...initialPaymentRequestState, request: { job_id: 9 }, completedPayments: ['job_8'] },
     CSC: { encryptedCSC: 'encrypted-csc-secret', publicKey: 'rsa-public-key' },
     addCard: { cardNumber, expiry: '12/30', securityCode, gatewayKey },
   },

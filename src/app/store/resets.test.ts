@@ -72,7 +72,10 @@ function busyState(reducer = createRootReducer()): RootState {
     codePush: { deploymentType: 'STAGING' },
     jwt: { maps_cache: { token: 't', expires: 1 } },
     account: { ...initial.account, signIn: { ...initial.account.signIn, signedInUser: 1 } },
-    payment: { ...initial.payment, paymentRequests: { completedPayments: ['job_8'] } },
+    payment: {
+      ...initial.payment,
+      paymentRequests: { ...initial.payment.paymentRequests, completedPayments: ['job_8'] },
+    },
     toasts: [{ message: 'hello', length: 3000, id: 1 }],
   });
 }
