@@ -5,6 +5,7 @@ import { REDACTED, redactSecrets } from '../src/core/analytics/redact';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
 import { geoIpPath, geoIpRequestName } from './handlers/geoIp';
+import { controlPayment } from './handlers/paymentRequest';
 import { advance, walkStep } from './handlers/rideControl';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
@@ -296,6 +297,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     if (action === 'advance' && request.method === 'POST') {
       const refused = advance(dev.state, parseJson(await readBody(request)));
+      return refused ? sendJson(response, 400, { error: refused }) : sendJson(response, 200, { ok: true });
+    }
+    if (action === 'payment' && request.method === 'POST') {
+      const refused = controlPayment(dev.state, parseJson(await readBody(request)));
       return refused ? sendJson(response, 400, { error: refused }) : sendJson(response, 200, { ok: true });
     }
     if (action === 'script' && request.method === 'POST') {

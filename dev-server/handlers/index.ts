@@ -8,6 +8,7 @@ import { liveHandlers } from './live';
 import { mockDataHandlers } from './mockData';
 import { orderHandlers } from './order';
 import { paymentHandlers } from './payment';
+import { paymentRequestHandlers } from './paymentRequest';
 import { providerHandlers } from './providers';
 import { receiptHtmlHandlers } from './receiptHtml';
 import { userHandlers } from './user';
@@ -25,6 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...mockDataHandlers,
   ...orderHandlers,
   ...paymentHandlers,
+  ...paymentRequestHandlers,
   ...providerHandlers,
   ...receiptHtmlHandlers,
   ...userHandlers,

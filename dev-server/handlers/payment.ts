@@ -66,17 +66,6 @@ export const paymentHandlers: Record<string, Handler> = {
     return ok({ card_id: data.card_id });
   }),
 
-  'payment/payment-state': (request) => ok({ cps: { ...payment.paymentState, job_id: dataOf(request).job_id } }),
-
-  'payment/payment-request': (request) =>
-    ok({ request: { ...payment.paymentRequest, job_id: dataOf(request).job_id } }),
-
-  'payment/accept-payment': (request) => ok({ job_id: dataOf(request).job_id, accepted: true }),
-
-  'payment/deny-payment': (request) => ok({ job_id: dataOf(request).job_id, denied: true }),
-
-  'payment/processor-data': () => ok(payment.processorData),
-
   'payment/public-key': () => ok(payment.publicKey),
 
   'live/vehicle-payment-options': (request) => ok({ payment_options: vehiclePaymentOptions(dataOf(request)) }),

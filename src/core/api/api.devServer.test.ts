@@ -62,6 +62,9 @@ const needSession = new Set<keyof Api>([
   'getRegisteredCards',
   'registerCard',
   'unregisterCard',
+  'acceptPayment',
+  'denyPayment',
+  'getProcessorData',
 ]);
 
 describe('every creator against the development server', () => {
