@@ -210,7 +210,7 @@ describe('the restore', () => {
           ...initialPaymentOptionsState,
           customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
         },
-        paymentRequests: { completedPayments: ['job_8'] },
+        paymentRequests: { ...initialPaymentRequestState, completedPayments: ['job_8'] },
         CSC: {},
         addCard: { cardNumber: '', expiry: '', securityCode: '' },
       },
@@ -221,7 +221,7 @@ describe('the restore', () => {
       {
         cards: {},
         paymentOptions: initialPaymentOptionsState,
-        paymentRequests: { completedPayments: [] },
+        paymentRequests: initialPaymentRequestState,
         CSC: {},
         addCard: { cardNumber: '', expiry: '', securityCode: '' },
       },
