@@ -38,6 +38,8 @@ import { linksPort } from './links';
 import { locationPermissionPort } from './locationPermission';
 import { createFakeLocationPermission } from './locationPermissionFake';
 import { pageHeadPort } from './pageHead';
+import { placesAutocompletePort } from './placesAutocomplete';
+import { createFakePlacesAutocomplete } from './placesAutocompleteFake';
 import { createFakePageHead } from './pageHeadFake';
 import { safeAreaPort } from './safeArea';
 import { createFakeSafeArea } from './safeAreaFake';
@@ -94,6 +96,7 @@ export function installFakePorts() {
     webPage: createFakeWebPage(),
     embedding: createFakeEmbedding(),
     pageHead: createFakePageHead(),
+    placesAutocomplete: createFakePlacesAutocomplete(),
     webView: createFakeWebView(),
     openedUrls: [] as string[],
   };
@@ -126,6 +129,7 @@ export function installFakePorts() {
   webPagePort.set(fakes.webPage);
   embeddingPort.set(fakes.embedding);
   pageHeadPort.set(fakes.pageHead);
+  placesAutocompletePort.set(fakes.placesAutocomplete);
   webViewPort.set(fakes.webView);
   linksPort.set({
     openUrl: async (url) => {
