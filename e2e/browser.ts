@@ -2,6 +2,7 @@ import { findChromium } from '../scripts/chromiumPath.mjs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../dev-server/server';
 import { localMachineMapsHost } from '../src/core/network/hosts';
+import { installFakeMapsLibrary, type FakeMapsLibraryScript } from '../src/test/fakeMapsLibrary';
 
 export { findChromium };
 
@@ -20,6 +21,8 @@ export interface OpenAppOptions {
   embedOrigins?: string;
   /** The browser's language tag ("en" names no region); chromium's default otherwise. */
   locale?: string;
+  /** Gives the page a fake Google maps library (place autocomplete only) answering as scripted. */
+  mapsLibrary?: FakeMapsLibraryScript;
 }
 
 /** The maps proxy that a page on this machine calls. */
@@ -59,6 +62,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   });
   const page = await browser.newPage(options.locale ? { locale: options.locale } : {});
   await routeMapsProxy(page.context(), server);
+  if (options.mapsLibrary) await page.addInitScript(installFakeMapsLibrary, options.mapsLibrary);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(server.url + path);

@@ -79,14 +79,24 @@ describe('addressSearchReducer', () => {
       { type: FavoriteActionType.EXISTING_FAVORITE_PRESSED, location: { lat: 1, lng: 2 } },
       closedSearch,
     ],
-    ['typing keeps the old lists until new results', searching, inputChange('Mikon'), { ...searching, inputText: 'Mikon' }],
+    [
+      'typing keeps the old lists until new results',
+      searching,
+      inputChange('Mikon'),
+      { ...searching, inputText: 'Mikon' },
+    ],
     [
       'clearing the text empties both lists and ends the point-of-interest loading',
       searching,
       inputChange(''),
       { ...searching, inputText: '', results: [], poiResults: [], poiLoading: false },
     ],
-    ['new predictions replace the old', searching, autocompleteResultsFound([newResult]), { ...searching, results: [newResult] }],
+    [
+      'new predictions replace the old',
+      searching,
+      autocompleteResultsFound([newResult]),
+      { ...searching, results: [newResult] },
+    ],
     [
       'a point-of-interest search starts loading',
       closedSearch,

@@ -15,7 +15,9 @@ export interface AutocompletePredictionsRequest {
  * Address predictions from the page's maps script library. Fails when the page
  * has no library loaded, and for any answer but "OK" (no results included).
  */
-export async function getAutocompletePredictions(request: AutocompletePredictionsRequest): Promise<AddressSearchResult[]> {
+export async function getAutocompletePredictions(
+  request: AutocompletePredictionsRequest,
+): Promise<AddressSearchResult[]> {
   const predictions = await placesAutocompletePort.get().libraryPredictions(request);
   // The library gives one text per prediction, so it serves all three.
   return predictions.map((prediction) => ({
