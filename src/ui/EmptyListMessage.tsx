@@ -1,13 +1,19 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Translate } from '../core/translation/Translate';
+import { MARGIN } from './styles';
+import { AppText } from './text';
 
-// Stand-in until the orders subsystem lands.
+/** The text that stands in for a list without rows: a white box, the text centred in it. */
 export function EmptyListMessage({ text }: { text: string }) {
   return (
-    <View style={{ backgroundColor: 'white', padding: 20, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ fontFamily: 'Lato', fontSize: 13 }}>
+    <View testID="emptyListMessage" style={styles.box}>
+      <AppText centered>
         <Translate text={text} />
-      </Text>
+      </AppText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'white', padding: MARGIN.LARGE, alignItems: 'center', justifyContent: 'center' },
+});
