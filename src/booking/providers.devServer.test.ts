@@ -96,17 +96,18 @@ describe('asking for missing providers', () => {
     expect(askedIndices()).toEqual([]);
   });
 
+  // The closed list holds an order of provider 99, which the server does not know: it is asked for again.
   it.each([
-    ['open orders', api.getOpenOrders()],
-    ['closed orders', api.getClosedOrders()],
-    ['a vehicle resource', api.getVehicleResource(101, 12)],
-  ])('a reply of %s asks for its provider, and not again once it is known', async (_name, request) => {
+    ['open orders', api.getOpenOrders(), [[3]]],
+    ['closed orders', api.getClosedOrders(), [[3, 99], [99]]],
+    ['a vehicle resource', api.getVehicleResource(101, 12), [[3]]],
+  ])('a reply of %s asks for its provider, and not again once it is known', async (_name, request, asked) => {
     const kit = await storeWith();
     await sendAndSettle(kit, request);
-    expect(askedIndices()).toEqual([[3]]);
+    expect(askedIndices()).toEqual(asked.slice(0, 1));
     expect(getProviderName(kit.state(), 3)).toBe('Harbour Taxi');
     await sendAndSettle(kit, request);
-    expect(askedIndices()).toEqual([[3]]);
+    expect(askedIndices()).toEqual(asked);
   });
 
   it('the restore asks again for every restored provider, known as they are, in one request', async () => {
