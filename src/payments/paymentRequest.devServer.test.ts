@@ -5,6 +5,7 @@ import { buildLogicGroups } from '../app/store/logicGroups';
 import rootReducer from '../app/store/rootReducer';
 import type { RootState } from '../app/store/rootState';
 import { BookingStage } from '../booking/bookingTypes';
+import { getSignedInUserId } from '../account/signInSelectors';
 import { api } from '../core/api/api';
 import { LiveApiRequestType as Type } from '../core/api/requestTypes';
 import { CardPayState } from '../core/enums';
@@ -141,6 +142,13 @@ async function startPaymentStore() {
   /** Signs the seed passenger in; the open lists and their statuses follow. */
   async function signIn() {
     await dispatch(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
+    // The user data goes on once the phone-number parser has loaded, in real time.
+    const giveUp = Date.now() + 10000;
+    while (getSignedInUserId(state()) === undefined && Date.now() < giveUp) {
+      await new Promise((wake) => setImmediate(wake));
+      await settle();
+    }
+    expect(getSignedInUserId(state())).toBe(5001);
     await pass(400);
   }
   /** Selects the order as a tapped notification does. */
