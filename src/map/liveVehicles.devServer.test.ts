@@ -3,6 +3,7 @@ import '../test/portFakes';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import live from '../../dev-server/fixtures/live.json';
+import { liveFleet } from '../../dev-server/handlers/live';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { api } from '../core/api/api';
 import { LiveApiRequestType } from '../core/api/requestTypes';
@@ -25,6 +26,13 @@ afterEach(() => {
 
 const LOCATIONS = LiveApiRequestType.GET_LIVE_VEHICLE_LOCATIONS;
 const INFOS = LiveApiRequestType.GET_VEHICLE_INFOS;
+
+/** The records query of every fleet vehicle, by company; without those of `except`. */
+const infosQuery = (except: number[] = []) => {
+  const wanted = new Map<number, number[]>();
+  for (const { cid, vid } of liveFleet) if (!except.includes(vid)) wanted.set(cid, [...(wanted.get(cid) ?? []), vid]);
+  return { co: [...wanted].map(([cid, vids]) => ({ cid, vids })) };
+};
 
 const requests = (name: string) => server.log.filter((entry) => entry.name === name);
 
@@ -62,18 +70,20 @@ describe('the live-vehicle feed against the development server', () => {
     const [asked] = requests('live/vlocs');
     expect(asked.data).toEqual({ cid: liveVehicleCompanyFilter(kit.state()), bounds: { min: [0, 0], max: [0, 0] } });
     const { deviceStates, deviceStateReference } = kit.state().map;
-    expect(deviceStates).toHaveLength(live.vehicles.length);
+    expect(deviceStates).toHaveLength(liveFleet.length);
     for (const tuple of deviceStates) {
-      const fixture = live.vehicles.find((vehicle) => vehicle.vid === tuple[1]);
+      const fixture = liveFleet.find((vehicle) => vehicle.vid === tuple[1]);
       expect(deviceStateLongitude(tuple, deviceStateReference)).toBeCloseTo(fixture!.pos[0] / 1e6, 6);
       expect(deviceStateLatitude(tuple, deviceStateReference)).toBeCloseTo(fixture!.pos[1] / 1e6, 6);
-      // Within a few hundred metres of the firm's centre.
-      expect(Math.abs(deviceStateLatitude(tuple, deviceStateReference) - live.reference[1] / 1e6)).toBeLessThan(0.01);
+      // The firm's own within a few hundred metres of its centre.
+      if (fixture!.cid === live.vehicles[0].cid)
+        expect(Math.abs(deviceStateLatitude(tuple, deviceStateReference) - live.reference[1] / 1e6)).toBeLessThan(0.01);
     }
 
     await kit.waitForAction((action) => isAnswer(INFOS)(action));
-    expect(requests('live/vinfos').map((entry) => entry.data)).toEqual([{ co: [{ cid: 101, vids: [12, 14] }] }]);
+    expect(requests('live/vinfos').map((entry) => entry.data)).toEqual([infosQuery()]);
     expect(Object.keys(kit.state().map.vehicleInfos[101]).sort()).toEqual(['12', '14']);
+    expect(Object.keys(kit.state().map.vehicleInfos)).toHaveLength(infosQuery().co.length);
 
     // Every vehicle has its record now: a further reply asks for none.
     await kit.send(api.getLiveVehicleLocations(null, { min: [0, 0], max: [0, 0] }));
@@ -89,7 +99,7 @@ describe('the live-vehicle feed against the development server', () => {
     await kit.waitForAction((action) => isAnswer(INFOS)(action), kit.actions.length);
     expect(requests('live/vinfos').map((entry) => entry.data)).toEqual([
       { co: [{ cid: 101, vids: [12] }] },
-      { co: [{ cid: 101, vids: [14] }] },
+      infosQuery([12]),
     ]);
     kit.store.dispatch(unsubscribeLiveVehicleUpdates());
   });
@@ -112,7 +122,7 @@ describe('the live-vehicle feed against the development server', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.sentLocations()).toBe(2);
     await kit.answered(2);
-    expect(kit.state().map.deviceStates).toHaveLength(live.vehicles.length);
+    expect(kit.state().map.deviceStates).toHaveLength(liveFleet.length);
 
     // The second was sent before its reply filled the list, so its wait is long too.
     await vi.advanceTimersByTimeAsync(LIVE_VEHICLES_NONE_WAIT_MS - 1);

@@ -12,7 +12,8 @@ import {
   isPinMovable,
 } from '../../booking/bookingSelectors';
 import { BookingStage } from '../../booking/bookingTypes';
-import type { ClientCoordinates } from '../../core/utils/coordinates';
+import type { MapBounds } from '../../core/api/apiTypes';
+import { coordinateToServerFormat, type ClientCoordinates } from '../../core/utils/coordinates';
 import { ANIMATION_SPEED } from '../../ui/styles';
 import { useDimensions } from '../../ui/withDimensions';
 import {
@@ -35,7 +36,7 @@ import {
 } from '../mapSelectors';
 import { mapBackgroundColor, mapStyle } from '../mapStyle';
 import { hasReceivedPosition } from '../positionSelectors';
-import { LiveVehiclesLayer } from './LiveVehiclesLayer';
+import { BookingLiveVehicles } from './BookingLiveVehicles';
 import { mapViewPort, type EdgeInsets, type MapViewHandle } from './mapView';
 import { RouteLine } from './RouteLine';
 import { TravelPointMarkers } from './TravelPointMarkers';
@@ -93,6 +94,22 @@ function sameCentre(a: MapRegion | undefined, b: MapRegion | undefined): boolean
 /** The same centre within about a metre: what a map reports after moving to a region. */
 function atSameCentre(a: MapRegion, b: MapRegion): boolean {
   return Math.abs(a.latitude - b.latitude) < 1e-5 && Math.abs(a.longitude - b.longitude) < 1e-5;
+}
+
+/** A region's corners in wire numbers: [longitude, latitude] of its south-west and north-east. */
+export function boundsOfRegion(region: MapRegion): MapBounds {
+  const halfLatitude = region.latitudeDelta / 2;
+  const halfLongitude = region.longitudeDelta / 2;
+  return {
+    min: [
+      coordinateToServerFormat(region.longitude - halfLongitude),
+      coordinateToServerFormat(region.latitude - halfLatitude),
+    ],
+    max: [
+      coordinateToServerFormat(region.longitude + halfLongitude),
+      coordinateToServerFormat(region.latitude + halfLatitude),
+    ],
+  };
 }
 
 const widened = (region: MapRegion): MapRegion => ({
@@ -235,6 +252,13 @@ export class BookingMapView extends Component<BookingMapProps, BookingMapState> 
     if (mapHasBeenPressed && !isUserMovingMap && isPinMovable) dispatch(startMovingMap(stage));
   };
 
+  /** The area the map shows, in wire numbers; nothing before the first region. */
+  private readonly shownBounds = (): MapBounds | undefined => {
+    const { region } = this.state;
+    if (noPreviousCoordinates(region)) return undefined;
+    return boundsOfRegion(region as MapRegion);
+  };
+
   private readonly onMapReady = () => this.props.dispatch(mapLoaded());
 
   override render() {
@@ -262,7 +286,7 @@ export class BookingMapView extends Component<BookingMapProps, BookingMapState> 
         onRegionChangeComplete={this.onRegionChangeComplete}
         onMapReady={this.onMapReady}
       >
-        <LiveVehiclesLayer />
+        <BookingLiveVehicles shownBounds={this.shownBounds} />
         <RouteLine />
         <TravelPointMarkers />
       </MapView>

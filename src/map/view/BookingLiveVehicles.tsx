@@ -1,0 +1,78 @@
+import { memo, useCallback } from 'react';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import { createSelector } from 'reselect';
+import type { RootState } from '../../app/store/rootState';
+import { getBookingStage } from '../../booking/bookingSelectors';
+import { BookingStage } from '../../booking/bookingTypes';
+import type { MapBounds } from '../../core/api/apiTypes';
+import { getSelectedNonGenericAppId, hasSelectedApp, liveVehicleCompanyFilter } from '../../core/apps/selectedAppSelectors';
+import { LiveViewMode } from '../../core/enums';
+import { getUrl } from '../../core/network/networkSelectors';
+import { getSelectedOrderCompanyId, getSelectedOrderVehicleId, getOrderTrackingVehicle } from '../../orders/orderSelectors';
+import { vehicleTapped } from '../../orders/hailingActions';
+import { getVehicleTrackingMode, hasVehicleTrackingInformation } from '../mapSelectors';
+import { LiveVehiclesLayer, type LiveVehicleLocation, type LiveVehiclesLayerProps, type VehiclePressEvent } from './LiveVehiclesLayer';
+
+const pressStages: ReadonlySet<string> = new Set([
+  BookingStage.PICK_UP,
+  BookingStage.DROP_OFF,
+  BookingStage.CONFIRM_BOOKING,
+]);
+
+/** What a press on a vehicle sends at a booking stage: a tap of a hailing vehicle, or nothing. */
+export function vehiclePressAction(stage: string, { nativeEvent }: VehiclePressEvent): UnknownAction | undefined {
+  if (!pressStages.has(stage)) return undefined;
+  return vehicleTapped(nativeEvent.company_id, nativeEvent.vehicle_id, true);
+}
+
+const noLocations: LiveVehicleLocation[] = [];
+
+/** The selected order's vehicle while it can be followed, else nothing. */
+export const getLiveVehicleLocations = createSelector(
+  [hasVehicleTrackingInformation, getSelectedOrderCompanyId, getSelectedOrderVehicleId, getOrderTrackingVehicle],
+  (tracking, companyId, vehicleId, vehicle): LiveVehicleLocation[] => {
+    if (!tracking || !vehicle?.pos) return noLocations;
+    return [{ c: Number(companyId), v: Number(vehicleId), ll: [vehicle.pos[0], vehicle.pos[1]], b: vehicle.az ?? 0 }];
+  },
+);
+
+/** Without the layer: the developer option hides the vehicles, or no app is selected. */
+export const liveVehiclesHidden = (state: RootState) => state.utility.hideVehicles || !hasSelectedApp(state);
+
+/** The layer draws again only for a new mode, host or app, or a new tracked vehicle while tracking. */
+function sameDrawing(before: LiveVehiclesLayerProps, after: LiveVehiclesLayerProps): boolean {
+  if (before.mode !== after.mode || before.host !== after.host) return false;
+  if (before.appId !== after.appId || before.companyFilter !== after.companyFilter) return false;
+  if (after.mode === LiveViewMode.TRACK && JSON.stringify(before.locations) !== JSON.stringify(after.locations))
+    return false;
+  return true;
+}
+
+const DrawnLayer = memo(LiveVehiclesLayer, sameDrawing);
+
+/** The live vehicles of the booking map, fed from the store. */
+export function BookingLiveVehicles({ shownBounds }: { shownBounds: () => MapBounds | undefined }) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const hidden = useSelector(liveVehiclesHidden);
+  const props = useSelector(
+    (state: RootState) => ({
+      locations: getLiveVehicleLocations(state),
+      mode: getVehicleTrackingMode(state),
+      host: getUrl(state),
+      appId: getSelectedNonGenericAppId(state),
+      companyFilter: liveVehicleCompanyFilter(state),
+    }),
+    shallowEqual,
+  );
+  const onVehiclePress = useCallback(
+    (event: VehiclePressEvent) => {
+      const action = vehiclePressAction(getBookingStage(store.getState()), event);
+      if (action) dispatch(action);
+    },
+    [dispatch, store],
+  );
+  if (hidden) return null;
+  return <DrawnLayer {...props} shownBounds={shownBounds} onVehiclePress={onVehiclePress} />;
+}
