@@ -5,3 +5,6 @@ export enum FavoriteActionType {
   // The value ends with one blank, as the server-side analytics know it.
   NEW_WORK_ADDRESS_PRESSED = 'favorite/NEW_WORK_ADDRESS_PRESSED ',
 }
+
+/** The star of the map: offer the current travel point's address as a new favourite. */
+export const addFavoritePressed = () => ({ type: FavoriteActionType.ADD_FAVORITE_PRESSED }) as const;

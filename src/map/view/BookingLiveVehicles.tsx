@@ -6,13 +6,26 @@ import type { RootState } from '../../app/store/rootState';
 import { getBookingStage } from '../../booking/bookingSelectors';
 import { BookingStage } from '../../booking/bookingTypes';
 import type { MapBounds } from '../../core/api/apiTypes';
-import { getSelectedNonGenericAppId, hasSelectedApp, liveVehicleCompanyFilter } from '../../core/apps/selectedAppSelectors';
+import {
+  getSelectedNonGenericAppId,
+  hasSelectedApp,
+  liveVehicleCompanyFilter,
+} from '../../core/apps/selectedAppSelectors';
 import { LiveViewMode } from '../../core/enums';
 import { getUrl } from '../../core/network/networkSelectors';
-import { getSelectedOrderCompanyId, getSelectedOrderVehicleId, getOrderTrackingVehicle } from '../../orders/orderSelectors';
+import {
+  getSelectedOrderCompanyId,
+  getSelectedOrderVehicleId,
+  getOrderTrackingVehicle,
+} from '../../orders/orderSelectors';
 import { vehicleTapped } from '../../orders/hailingActions';
 import { getVehicleTrackingMode, hasVehicleTrackingInformation } from '../mapSelectors';
-import { LiveVehiclesLayer, type LiveVehicleLocation, type LiveVehiclesLayerProps, type VehiclePressEvent } from './LiveVehiclesLayer';
+import {
+  LiveVehiclesLayer,
+  type LiveVehicleLocation,
+  type LiveVehiclesLayerProps,
+  type VehiclePressEvent,
+} from './LiveVehiclesLayer';
 
 const pressStages: ReadonlySet<string> = new Set([
   BookingStage.PICK_UP,

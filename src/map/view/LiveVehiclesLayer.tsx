@@ -80,7 +80,9 @@ export function vehiclesOfReply(body: unknown): DrawnVehicle[] | undefined {
 
 function trackedVehicles(locations: readonly LiveVehicleLocation[]): DrawnVehicle[] {
   return locations
-    .filter((at) => isNumber(at.c) && isNumber(at.v) && Array.isArray(at.ll) && isNumber(at.ll[0]) && isNumber(at.ll[1]))
+    .filter(
+      (at) => isNumber(at.c) && isNumber(at.v) && Array.isArray(at.ll) && isNumber(at.ll[0]) && isNumber(at.ll[1]),
+    )
     .map((at) => ({
       companyId: at.c,
       vehicleId: at.v,
@@ -185,12 +187,7 @@ function VehicleMarker({
   const { Marker } = mapViewPort.get();
   const { companyId, vehicleId, latitude, longitude, bearing } = vehicle;
   return (
-    <Marker
-      coordinate={{ latitude, longitude }}
-      centerOffset={{ x: 0, y: 0 }}
-      width={MARKER_SIZE}
-      height={MARKER_SIZE}
-    >
+    <Marker coordinate={{ latitude, longitude }} centerOffset={{ x: 0, y: 0 }} width={MARKER_SIZE} height={MARKER_SIZE}>
       <Pressable
         testID={`liveVehicle-${companyId}-${vehicleId}`}
         accessibilityRole="button"

@@ -1,0 +1,4 @@
+// Stand-in until this popup is built: it draws nothing.
+export function MessageToDriverPopup() {
+  return null;
+}
