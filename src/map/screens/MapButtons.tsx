@@ -118,7 +118,6 @@ export function MyPositionButton() {
         testID="GPS_BUTTON"
         size={size}
         hitSlop={HIT_SLOP.TINY}
-        timeout={0}
         onPress={() => {
           if (!pending) dispatch(getPositionButtonPressed());
         }}
