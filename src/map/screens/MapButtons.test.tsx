@@ -6,7 +6,8 @@ import { FavoriteActionType } from '../../booking/favoriteActions';
 import { COLORS } from '../../ui/styles';
 import { renderUi, stateWith } from '../../test/renderUi';
 import { PositionActionTypes } from '../positionActions';
-import { favoriteStarColor, LocatingIndicator, MyPositionButton, TopRightMapButtons } from './MapButtons';
+import { LocatingIndicator } from './MapButtons';
+import { favoriteStarColor, MyPositionButton, TopRightMapButtons } from './TopRightMapButtons';
 
 afterEach(() => vi.useRealTimers());
 
