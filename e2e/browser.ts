@@ -1,5 +1,5 @@
 import { findChromium } from '../scripts/chromiumPath.mjs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDevServer, type DevServer } from '../dev-server/server';
 import { localMachineMapsHost } from '../src/core/network/hosts';
 import { installFakeMapsLibrary, type FakeMapsLibraryScript } from '../src/test/fakeMapsLibrary';
@@ -23,6 +23,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** Gives the page a fake Google maps library (place autocomplete only) answering as scripted. */
   mapsLibrary?: FakeMapsLibraryScript;
+  /** Further options of the browser's context (permissions, a position). */
+  context?: BrowserContextOptions;
 }
 
 /** The maps proxy that a page on this machine calls. */
@@ -60,7 +62,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage(options.locale ? { locale: options.locale } : {});
+  const page = await browser.newPage({ ...(options.locale ? { locale: options.locale } : {}), ...options.context });
   await routeMapsProxy(page.context(), server);
   if (options.mapsLibrary) await page.addInitScript(installFakeMapsLibrary, options.mapsLibrary);
   const errors: string[] = [];

@@ -1,4 +1,5 @@
-import { memo, useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { createSelector } from 'reselect';
@@ -64,11 +65,29 @@ function sameDrawing(before: LiveVehiclesLayerProps, after: LiveVehiclesLayerPro
 
 const DrawnLayer = memo(LiveVehiclesLayer, sameDrawing);
 
-/** The live vehicles of the booking map, fed from the store. */
+/** Whether the screen holding the map is the one shown; true outside a navigator. */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/** The live vehicles of the booking map, fed from the store; none while the passenger is on another screen. */
 export function BookingLiveVehicles({ shownBounds }: { shownBounds: () => MapBounds | undefined }) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const hidden = useSelector(liveVehiclesHidden);
+  const focused = useScreenFocused();
   const props = useSelector(
     (state: RootState) => ({
       locations: getLiveVehicleLocations(state),
@@ -86,6 +105,6 @@ export function BookingLiveVehicles({ shownBounds }: { shownBounds: () => MapBou
     },
     [dispatch, store],
   );
-  if (hidden) return null;
+  if (hidden || !focused) return null;
   return <DrawnLayer {...props} shownBounds={shownBounds} onVehiclePress={onVehiclePress} />;
 }
