@@ -6,7 +6,7 @@ import { FavoriteActionType } from '../../booking/favoriteActions';
 import { COLORS } from '../../ui/styles';
 import { renderUi, stateWith } from '../../test/renderUi';
 import { PositionActionTypes } from '../positionActions';
-import { LocatingIndicator } from './MapButtons';
+import LocatingIndicator from './LocatingIndicator';
 import { favoriteStarColor, MyPositionButton, TopRightMapButtons } from './TopRightMapButtons';
 
 afterEach(() => vi.useRealTimers());

@@ -4,14 +4,14 @@ import { useDispatch } from 'react-redux';
 import { web } from '../../platform/flags';
 import { useDimensions } from '../../ui/withDimensions';
 import { onMapPress } from '../mapActions';
-import { LocatingIndicator, MenuButton } from './MapButtons';
+import { MenuButton } from './MapButtons';
 import { usePagePointerDown } from './pagePointerDown';
 
-// The map and its drawing library load after the first page, as do the
-// centre pin, the map buttons and the popups show only once there is a map, a fix or a stage for them.
-const MiddleMarker = lazy(() => import('../view/MiddleMarker').then(({ MiddleMarker: pin }) => ({ default: pin })));
+// The map and its drawing library load after the first page, with the
+// layers drawn over it (the page's booking starts past the first fix); so do
+// the buttons and popups above the menu, which need a fix or a stage.
+const MapLayers = lazy(() => import('../view/MapLayers'));
 const MapOverlays = lazy(() => import('./MapOverlays'));
-const MapBase = lazy(() => import('../view/MapBase'));
 
 /**
  * The screen of the booking and the trip: a fixed stack of layers over the
@@ -36,11 +36,7 @@ export function MapScreen() {
     >
       <View style={[styles.layers, { width, height }]} testID="MapScreen" pointerEvents="box-none">
         <Suspense fallback={null}>
-          <MapBase />
-        </Suspense>
-        <LocatingIndicator />
-        <Suspense fallback={null}>
-          <MiddleMarker />
+          <MapLayers />
         </Suspense>
         <MenuButton />
         <Suspense fallback={null}>
