@@ -63,8 +63,29 @@ function reactNativeForStyledComponents(): Plugin {
   };
 }
 
+/**
+ * Fetches the entry script behind the start logo: the script does not block
+ * the first paint (it is a module), so the logo is the first thing worth the line.
+ */
+function entryScriptBehindLogo(): Plugin {
+  return {
+    name: 'entry-script-behind-logo',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script type="module"(?![^>]*fetchpriority)/g, '<script type="module" fetchpriority="low"'),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [reactNativeForStyledComponents(), react(), ...(mode === 'production' ? [sourceMapsAside()] : [])],
+  plugins: [
+    reactNativeForStyledComponents(),
+    react(),
+    entryScriptBehindLogo(),
+    ...(mode === 'production' ? [sourceMapsAside()] : []),
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: reactNativeOnWeb },
