@@ -39,11 +39,19 @@ function sourceMapsAside(): Plugin {
 
 // The developer test account: build settings of development builds, never of a release build.
 // Tests (mode "test") read them from the environment at run time instead.
-const testAccountSettings = ['DEV_TEST_EMAIL', 'DEV_TEST_PASSWORD'] as const;
+// The card processors' base addresses may be pointed elsewhere the same way.
+const developmentSettings = [
+  'DEV_TEST_EMAIL',
+  'DEV_TEST_PASSWORD',
+  'PAYMENTEZ_STAGING_URL',
+  'PAYMENTEZ_PRODUCTION_URL',
+  'PAYULATAM_PRODUCTION_URL',
+  'PAYULATAM_SANDBOX_URL',
+] as const;
 function buildSettings(mode: string): Record<string, string> {
   if (mode === 'test') return {};
   const value = (name: string) => (mode === 'production' ? '' : (process.env[name] ?? ''));
-  return Object.fromEntries(testAccountSettings.map((name) => [`process.env.${name}`, JSON.stringify(value(name))]));
+  return Object.fromEntries(developmentSettings.map((name) => [`process.env.${name}`, JSON.stringify(value(name))]));
 }
 
 /**

@@ -2,7 +2,14 @@
 // phone bundle as text. Release bundles get the empty text.
 const { createHash } = require('node:crypto');
 
-const buildSettingNames = ['DEV_TEST_EMAIL', 'DEV_TEST_PASSWORD'];
+const buildSettingNames = [
+  'DEV_TEST_EMAIL',
+  'DEV_TEST_PASSWORD',
+  'PAYMENTEZ_STAGING_URL',
+  'PAYMENTEZ_PRODUCTION_URL',
+  'PAYULATAM_PRODUCTION_URL',
+  'PAYULATAM_SANDBOX_URL',
+];
 
 /** A key of the values the bundle holds, for Metro's cache (which keys by file content only). */
 function buildSettingsCacheKey() {

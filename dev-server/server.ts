@@ -6,6 +6,7 @@ import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigin
 import { handlers as defaultHandlers } from './handlers';
 import { geoIpPath, geoIpRequestName } from './handlers/geoIp';
 import { controlPayment } from './handlers/paymentRequest';
+import { withProcessors, type ProcessorContext } from './handlers/processors';
 import { advance, walkStep } from './handlers/rideControl';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
 import type { ApiReply, ApiRequest, DevState, Fault, Handler } from './protocol';
@@ -108,6 +109,15 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
   response.end(JSON.stringify(body));
 }
 
+/** GET data that the booking server also reads without quotes: a record of one name and an integer, "{pidx:3}". */
+const literalRecordData = new Set(['payment/public-key']);
+
+function parseGetData(name: string, text: string | null): unknown {
+  const literal = text === null ? null : /^\{\s*([A-Za-z_]\w*)\s*:\s*(-?\d+)\s*\}$/.exec(text);
+  if (literal && literalRecordData.has(name)) return { [literal[1]]: Number(literal[2]) };
+  return parseJson(text);
+}
+
 /** Reads a booking-server request: GET item in `get`, JSON in `data`; POST {method, data}. */
 async function toApiRequest(request: IncomingMessage, url: URL): Promise<ApiRequest> {
   const httpMethod = request.method ?? 'GET';
@@ -133,7 +143,7 @@ async function toApiRequest(request: IncomingMessage, url: URL): Promise<ApiRequ
     data = parseJson(body);
   } else if (httpMethod === 'GET') {
     name = `${family}/${url.searchParams.get('get') ?? ''}`;
-    data = parseJson(url.searchParams.get('data'));
+    data = parseGetData(name, url.searchParams.get('data'));
   } else {
     const parsed = parseJson(body) as { method?: unknown; data?: unknown } | undefined;
     const verb = parsed && typeof parsed === 'object' && typeof parsed.method === 'string' ? parsed.method : '';
@@ -359,7 +369,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     });
   }
 
-  const answerAll = withMapsProxy(mapsContext, answerRequest);
+  const processorContext: ProcessorContext = { state: () => dev.state, log, takeFault, verbose };
+  const answerAll = withProcessors(processorContext, withMapsProxy(mapsContext, answerRequest));
   // Nothing a client sends may end the server: what it cannot read gets 400, its own faults 500.
   const server = createServer((request, response) => {
     try {

@@ -3,5 +3,9 @@ declare const process: {
   env: {
     DEV_TEST_EMAIL?: string;
     DEV_TEST_PASSWORD?: string;
+    PAYMENTEZ_STAGING_URL?: string;
+    PAYMENTEZ_PRODUCTION_URL?: string;
+    PAYULATAM_PRODUCTION_URL?: string;
+    PAYULATAM_SANDBOX_URL?: string;
   };
 };

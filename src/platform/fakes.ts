@@ -9,6 +9,8 @@ import { createFakeAppExit } from './appExitFake';
 import { appRestartPort } from './appRestart';
 import { createFakeAppRestart } from './appRestartFake';
 import { browserLocationPort } from './browserLocation';
+import { cardPaymentPort } from './cardPayment';
+import { createFakeCardPayment } from './cardPaymentFake';
 import { clipboardPort } from './clipboard';
 import { createFakeClipboard } from './clipboardFake';
 import { createFakeBrowserLocation } from './browserLocationFake';
@@ -73,6 +75,7 @@ export function installFakePorts() {
     appExit: createFakeAppExit(),
     appRestart: createFakeAppRestart(),
     browserLocation: createFakeBrowserLocation(),
+    cardPayment: createFakeCardPayment(),
     clipboard: createFakeClipboard(),
     appState: createFakeAppState(),
     connectivity: createFakeConnectivity(),
@@ -106,6 +109,7 @@ export function installFakePorts() {
   appExitPort.set(fakes.appExit);
   appRestartPort.set(fakes.appRestart);
   browserLocationPort.set(fakes.browserLocation);
+  cardPaymentPort.set(fakes.cardPayment);
   clipboardPort.set(fakes.clipboard);
   appStatePort.set(fakes.appState);
   connectivityPort.set(fakes.connectivity);

@@ -48,3 +48,16 @@ export const pageHostPatterns = {
 export function developerMapsHost(address: string): string {
   return `maps-${address}.devbox.test`;
 }
+
+/**
+ * Base addresses of the card processors' tokenisation services. Each can be
+ * replaced by the build setting of the same name (development only: release
+ * bundles ignore it), which is how development points them at the
+ * development server.
+ */
+export const processorBaseUrls = {
+  PAYMENTEZ_STAGING_URL: 'https://ccapi-stg.paymentez.example',
+  PAYMENTEZ_PRODUCTION_URL: 'https://ccapi.paymentez.example',
+  PAYULATAM_PRODUCTION_URL: 'https://api.payulatam.example',
+  PAYULATAM_SANDBOX_URL: 'https://sandbox.api.payulatam.example',
+} as const;
