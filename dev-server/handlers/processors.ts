@@ -122,7 +122,9 @@ function answerPaymentezAddCard(state: DevState, request: IncomingMessage, body:
     return sendJson(response, 400, paymentezError('Card Invalid', 'The card data is not valid'));
   }
   if (declinedCardNumbers.includes(number)) {
-    return sendJson(response, 200, { card: { status: 'rejected', token: '', message: 'Card declined' } });
+    return sendJson(response, 200, {
+      card: { status: 'rejected', token: `ptz-declined-${randomBytes(4).toString('hex')}`, message: 'Card declined' },
+    });
   }
   const token = `ptz-${randomBytes(8).toString('hex')}`;
   issuedTokens(state).set(token, { processor: 'PAYMENTEZ', maskedNumber: maskOf(number) });

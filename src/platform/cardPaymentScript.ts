@@ -12,7 +12,13 @@ const expiry = /\b(?:0?[1-9]|1[0-2])\s?\/\s?(?:\d{4}|\d{2})\b/g;
 
 /** The text with card numbers, expiry dates, security codes and holders hidden. */
 export function redactCardText(text: string): string {
-  return text.replace(cardMember, `$1${REDACTED}`).replace(cardNumber, REDACTED).replace(expiry, REDACTED);
+  return text
+    .replace(cardMember, (_match, name: string, value: string) => {
+      const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+      return `${name}${quote}${REDACTED}${quote}`;
+    })
+    .replace(cardNumber, REDACTED)
+    .replace(expiry, REDACTED);
 }
 
 /**
