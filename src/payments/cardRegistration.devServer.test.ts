@@ -44,7 +44,9 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const name of Object.keys(processorPaths)) delete process.env[name];
   // Nothing of the cards used, in any request of the whole file.
-  const log = JSON.stringify(allLogged);
+  // Times, ports and lengths are left out: their digits could hold a code by chance.
+  const noise = new Set(['time', 'host', 'content-length']);
+  const log = JSON.stringify(allLogged, (key, value: unknown) => (noise.has(key) ? undefined : value));
   for (const secret of usedCardData) expect(log).not.toContain(secret);
   expect(log).not.toContain(encodeURIComponent(HOLDER));
   await server.close();
