@@ -1,0 +1,8 @@
+import { StyleSheet } from 'react-native';
+
+/** The hailing popups reach from the top of the screen to the frame's usual bottom edge. */
+export const fullScreenPopupStyles = StyleSheet.create({
+  frame: { top: 0 },
+  content: { flex: 1 },
+  rows: { paddingHorizontal: 0, paddingBottom: 0 },
+});
