@@ -20,7 +20,6 @@ import { DriverRow } from './DriverRow';
 import { fullScreenPopupStyles } from './fullScreenPopupStyles';
 import { useLastSet } from './useLastSet';
 
-
 /** The vehicle tapped on the map with its driver, and "Hail" or "Deselect". */
 export function HailingPopup() {
   const dispatch = useDispatch<Dispatch<UnknownAction> & ((action: AppDispatchable) => unknown)>();
@@ -60,4 +59,3 @@ export function HailingPopup() {
     </Popup>
   );
 }
-
