@@ -4,5 +4,5 @@ import { StyleSheet } from 'react-native';
 export const fullScreenPopupStyles = StyleSheet.create({
   frame: { top: 0 },
   content: { flex: 1 },
-  rows: { paddingHorizontal: 0, paddingBottom: 0 },
+  rows: { padding: 0 },
 });
