@@ -77,6 +77,9 @@ export type GeocodedPlaceFailureAction = {
   placeId: string;
 };
 
+/** Names one route request; its answer carries it back, so a waiting run knows its own. */
+export type RouteRequestId = number;
+
 export type DirectionsRouteAction = {
   type: GeocodeActionTypes.DIRECTIONS_ROUTE;
   origin: ClientCoordinates;
@@ -84,14 +87,19 @@ export type DirectionsRouteAction = {
   languageKey: string;
   meta: GeocodeMeta;
   source: string;
+  requestId?: RouteRequestId;
 };
 
-export type DirectionsRouteSuccessAction = DirectionsResult & { type: GeocodeActionTypes.DIRECTIONS_ROUTE_SUCCESS };
+export type DirectionsRouteSuccessAction = DirectionsResult & {
+  type: GeocodeActionTypes.DIRECTIONS_ROUTE_SUCCESS;
+  requestId?: RouteRequestId;
+};
 
 export type DirectionsRouteFailureAction = {
   type: GeocodeActionTypes.DIRECTIONS_ROUTE_FAILURE;
   origin: ClientCoordinates;
   destination: RouteDestination;
+  requestId?: RouteRequestId;
 };
 
 export type SearchPoiAction = {
@@ -195,13 +203,16 @@ export const geocodedPlaceFailure = (placeId: string): GeocodedPlaceFailureActio
   placeId,
 });
 
-/** Asks for a driving route from a point to a point or a place id. */
+const withRequestId = (requestId: RouteRequestId | undefined) => (requestId === undefined ? {} : { requestId });
+
+/** Asks for a driving route from a point to a point or a place id; the answer echoes `requestId`. */
 export const directionsRoute = (
   origin: ClientCoordinates,
   destination: RouteDestination,
   languageKey: string,
   meta: GeocodeMeta,
   source: string,
+  requestId?: RouteRequestId,
 ): DirectionsRouteAction => ({
   type: GeocodeActionTypes.DIRECTIONS_ROUTE,
   origin,
@@ -209,18 +220,29 @@ export const directionsRoute = (
   languageKey,
   meta,
   source,
+  ...withRequestId(requestId),
 });
 
-export const directionsRouteSuccess = (result: DirectionsResult): DirectionsRouteSuccessAction => ({
+export const directionsRouteSuccess = (
+  result: DirectionsResult,
+  requestId?: RouteRequestId,
+): DirectionsRouteSuccessAction => ({
   type: GeocodeActionTypes.DIRECTIONS_ROUTE_SUCCESS,
   ...result,
+  ...withRequestId(requestId),
 });
 
 /** No route was found between the two points (or to the place) asked for. */
 export const directionsRouteFailure = (
   origin: ClientCoordinates,
   destination: RouteDestination,
-): DirectionsRouteFailureAction => ({ type: GeocodeActionTypes.DIRECTIONS_ROUTE_FAILURE, origin, destination });
+  requestId?: RouteRequestId,
+): DirectionsRouteFailureAction => ({
+  type: GeocodeActionTypes.DIRECTIONS_ROUTE_FAILURE,
+  origin,
+  destination,
+  ...withRequestId(requestId),
+});
 
 /** Asks for the firm's points of interest that match a text. */
 export const searchPoi = (

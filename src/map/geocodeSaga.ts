@@ -159,7 +159,7 @@ export function routeOfReply(reply: DirectionsReply, origin: ClientCoordinates):
 }
 
 function* directionsRouteWorker(action: DirectionsRouteAction): Generator {
-  const { origin, destination, languageKey, meta, source } = action;
+  const { origin, destination, languageKey, meta, source, requestId } = action;
   try {
     const { host, token } = (yield* proxyAccess()) as ProxyAccess;
     const to = typeof destination === 'string' ? destination : toLatLng(destination);
@@ -173,10 +173,10 @@ function* directionsRouteWorker(action: DirectionsRouteAction): Generator {
       token,
       source,
     )) as DirectionsReply;
-    yield put(directionsRouteSuccess(routeOfReply(reply, origin)));
+    yield put(directionsRouteSuccess(routeOfReply(reply, origin), requestId));
   } catch (error) {
     logFailure('directionsRoute', error);
-    yield put(directionsRouteFailure(origin, destination));
+    yield put(directionsRouteFailure(origin, destination, requestId));
   }
 }
 

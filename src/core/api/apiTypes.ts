@@ -59,7 +59,8 @@ export type UpdateUserData = {
 
 export type FavoritePlace = { name: string; coords: WireCoordinates; place_id?: string };
 
-export type Favorites = { locs: FavoritePlace[]; common: { home?: FavoritePlace; work?: FavoritePlace } };
+/** A record may lack either field: no `locs` is an empty list, no `common` neither home nor work. */
+export type Favorites = { locs?: FavoritePlace[]; common?: { home?: FavoritePlace; work?: FavoritePlace } };
 
 export type FacebookLoginData = { token: string; tags: DeviceTags; autoLogin?: true };
 
