@@ -7,7 +7,13 @@ import {
   geocodeAddressAlreadySynced,
   type BookingButtonPressedAction,
 } from '../booking/bookingActions';
-import { getBookingPickUpAddress, getBookingStage, hasRoute, hasSyncedAddress } from '../booking/bookingSelectors';
+import {
+  geocodePending,
+  getBookingPickUpAddress,
+  getBookingStage,
+  hasRoute,
+  hasSyncedAddress,
+} from '../booking/bookingSelectors';
 import { BookingButton, BookingStage } from '../booking/bookingTypes';
 import { isDeliveryMode } from '../booking/deliveryMode';
 import { FavoriteActionType, type NewFavoriteAddressAction } from '../booking/favoriteActions';
@@ -131,6 +137,17 @@ function* endByVoidingAction(action: UnknownAction): Generator {
   if (action.type !== MapActionTypes.START_MOVING_MAP) yield put(geocodeAddressAlreadySynced());
 }
 
+const isTravelPointStage = (stage: BookingStage): stage is BookingStage.PICK_UP | BookingStage.DROP_OFF =>
+  stage === BookingStage.PICK_UP || stage === BookingStage.DROP_OFF;
+
+/**
+ * Past the drop-off (both pins fitted, the driver followed) a map move asks
+ * nothing of the proxy; the pending mark its region change set is cleared.
+ */
+function* clearPending(): Generator {
+  if ((yield select(geocodePending)) as boolean) yield put(geocodeAddressAlreadySynced());
+}
+
 type MapMoveAction = UnknownAction & { middleCoordinates?: unknown };
 
 /** Looks up the address under the centre pin for the pick-up or the drop-off, after the adaptive wait. */
@@ -138,8 +155,12 @@ function* geocodeOnMapMove(action: MapMoveAction): Generator {
   const middle = action.middleCoordinates;
   if (!isPoint(middle)) return;
   const stage = (yield select(getBookingStage)) as BookingStage;
-  // The later stages (both pins fitted, the driver followed) ask nothing of the proxy.
-  if (stage !== BookingStage.PICK_UP && stage !== BookingStage.DROP_OFF) return;
+  // While the first fix is awaited its own geocoding is pending.
+  if (stage === BookingStage.GETTING_LOCATION) return;
+  if (!isTravelPointStage(stage)) {
+    yield* clearPending();
+    return;
+  }
   if (stage === BookingStage.PICK_UP) {
     if ((yield select(isDeliveryMode)) as boolean) return;
     const panning = (yield select(allowPickUpPanning)) as boolean;
@@ -161,9 +182,8 @@ function* geocodeOnMapMove(action: MapMoveAction): Generator {
   }
 
   const point = (yield select(getBookingStage)) as BookingStage;
-  if (point !== BookingStage.PICK_UP && point !== BookingStage.DROP_OFF) {
-    // The booking moved on during the wait: nothing is asked, and nothing stays pending.
-    yield put(geocodeAddressAlreadySynced());
+  if (!isTravelPointStage(point)) {
+    yield* clearPending();
     return;
   }
   const region = (yield select(getMapOutputRegion)) as MapRegion | undefined;
