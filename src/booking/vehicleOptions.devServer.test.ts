@@ -87,6 +87,8 @@ interface StoreSetup {
   settings?: Partial<AppSettings>;
   selectedApp?: string;
   selectedCompanyId?: number;
+  /** The development server also plays the maps proxy. */
+  maps?: boolean;
 }
 
 type VehicleStore = StorePair & {
@@ -104,10 +106,15 @@ async function vehicleStore({
   settings,
   selectedApp = APP_ID,
   selectedCompanyId,
+  maps = false,
 }: StoreSetup = {}): Promise<VehicleStore> {
   const record = makeAppRecord({ id: APP_ID, company_id: 101, settings });
+  const host = new URL(server.url).host;
   saveState({
-    network: { serverType: ServerType.CUSTOM, customHosts: { [ApiType.LIVE]: new URL(server.url).host } },
+    network: {
+      serverType: ServerType.CUSTOM,
+      customHosts: { [ApiType.LIVE]: host, ...(maps && { [ApiType.MAPS]: host }) },
+    },
     containerAppSelector: {
       selectedApp,
       selectedCompanyId,
@@ -445,7 +452,8 @@ describe('what starts a request', () => {
   }, 15000);
 
   it('a route that never comes still gives a request after 7 s, with the nodes and no points', async () => {
-    const booked = await vehicleStore();
+    for (const name of ['maps/route', 'maps/qv-route']) server.script(name, { delayMs: 9000, drop: true, times: 1 });
+    const booked = await vehicleStore({ maps: true });
     toDropOff(booked.store);
     pinAt(booked.store, S.DROP_OFF, egStation, 'Rautatientori 1, Helsinki');
     booked.store.dispatch(bookingButtonPressed(BookingButton.SET_DROP_OFF));
