@@ -12,7 +12,7 @@ type Harness = {
   patch(slices: Record<string, unknown>): void;
   getState(): {
     map: { loaded: boolean; isMoving: boolean; inputRegion?: unknown };
-    booking: { PICK_UP: { coordinates?: { latitude: number; longitude: number } } };
+    booking: { PICK_UP: { coordinates?: { latitude: number; longitude: number }; address?: string } };
   };
   actions: { type: string }[];
 };
@@ -205,4 +205,38 @@ describe('a drag of the map', () => {
     expect(settled.y).toBeCloseTo(resting.y, 0);
     expect(session?.errors).toEqual([]);
   });
+  it('in the app, a release asks the maps proxy once for the address of the new centre, none while held', async () => {
+    // A good fix: the map comes close enough in to name addresses.
+    session = await openApp('/e2e/harness/app.html', {
+      staticDir: plainDir,
+      context: { permissions: ['geolocation'], geolocation: { ...home, accuracy: 10 } },
+    });
+    const { page, server } = session;
+    await page.setViewportSize(viewport);
+    await page.getByTestId('middleMarkerPin').waitFor();
+    const pickUp = () => page.evaluate(() => window.harness.getState().booking.PICK_UP);
+    // The first end of move at the fix is geocoded.
+    await expect.poll(async () => (await pickUp()).address ?? '', { timeout: 10000 }).not.toBe('');
+    const geocodes = () => server.log.filter((entry) => entry.name === 'maps/reverse-geocode');
+    const before = geocodes().length;
+    const firstAddress = (await pickUp()).address;
+
+    await page.mouse.move(210, 300);
+    await page.mouse.down();
+    await page.mouse.move(150, 250, { steps: 8 });
+    await page.waitForTimeout(600);
+    expect(geocodes()).toHaveLength(before);
+    await page.mouse.up();
+
+    await expect.poll(() => geocodes().length).toBe(before + 1);
+    await page.waitForTimeout(1500);
+    expect(geocodes()).toHaveLength(before + 1);
+    const asked = (geocodes()[before].data as { coordinates: { lat: number; lon: number } }).coordinates;
+    const { coordinates, address } = await pickUp();
+    expect(asked).toEqual({ lat: coordinates?.latitude, lon: coordinates?.longitude });
+    expect(address).toBeTruthy();
+    expect(address).not.toBe(firstAddress);
+    await page.screenshot({ path: shot('app-after-drag') });
+    expect(session.errors).toEqual([]);
+  }, 60000);
 });
