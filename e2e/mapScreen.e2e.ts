@@ -263,6 +263,9 @@ describe('the map screen on the app with its store at hand', () => {
   it('signed in at PICK_UP with an address, the star stands above the position button', async () => {
     const page = await openHarness(granted(home));
     await page.getByTestId('GPS_BUTTON').waitFor({ state: 'visible' });
+    // The fix is named by the maps proxy; a guest still sees no star.
+    await expect.poll(async () => (await state(page)).booking.PICK_UP?.address ?? '', { timeout: 10000 }).not.toBe('');
+    expect(await page.getByTestId('FAVORITE_BUTTON').count()).toBe(0);
     await page.getByTestId('menuButton').click();
     await page.getByTestId('signIn').click();
     await page.getByTestId('SIGN_IN').click();
@@ -272,15 +275,6 @@ describe('the map screen on the app with its store at hand', () => {
     await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
     await page.getByTestId('MapScreen').waitFor();
     await expect.poll(async () => Boolean((await state(page)).account.signIn.signedInUser)).toBe(true);
-    // Signed in, but the pin has no address yet.
-    expect(await page.getByTestId('FAVORITE_BUTTON').count()).toBe(0);
-
-    await dispatch(page, {
-      type: 'BOOKING_ADDRESS_FOUND',
-      address: 'Harbour Street 1, Helsinki',
-      travelPoint: 'PICK_UP',
-      coordinates: home,
-    });
     const star = page.getByTestId('FAVORITE_BUTTON');
     await expect.poll(() => opacity(page, 'favoriteButton')).toBe('1');
     const starBox = await star.boundingBox();
