@@ -69,6 +69,12 @@ export const getSelectedOrderResourceId = (state: RootState): string | undefined
 export const getSelectedOrderVehicleAvatarUrl = (state: RootState): string | undefined =>
   getVehicleAvatarUrl(state, getSelectedOrderResourceId(state));
 
+/** The trip popups show the vehicle and driver row: the selected order's vehicle has a picture. */
+export const shouldRenderVehicleDriverRow = createSelector(
+  [getSelectedOrderVehicleAvatarUrl],
+  (url): boolean => url !== undefined,
+);
+
 /**
  * The driver's picture on the resource host, an outside address even where
  * the page's own server is used; the empty text without a picture.

@@ -5,8 +5,15 @@ import { getAppFilter } from '../core/apps/selectedAppSelectors';
 import { NetworkActionTypes, type RequestSuccessAction } from '../core/network/networkActions';
 import { createAppLogic } from '../core/store/createAppLogic';
 import { REHYDRATE, isRecord } from '../core/store/rehydrate';
+import { navigateToDriverPosition, PositionActionTypes } from '../map/positionActions';
 import { getPaymentRequest } from '../payments/paymentRequestSelectors';
-import { getOrderTracks, getSelectedOrder, getSelectedOrderId, isActiveOrder } from './orderSelectors';
+import {
+  getOrderTrackingVehicle,
+  getOrderTracks,
+  getSelectedOrder,
+  getSelectedOrderId,
+  isActiveOrder,
+} from './orderSelectors';
 import type { OrderTrack } from './orderTypes';
 import { runPollLoop } from './pollLoop';
 
@@ -80,8 +87,22 @@ export const openOrdersOnTrackChangeLogic = createAppLogic<RequestSuccessAction>
   },
 });
 
-// Stand-in until the driver-position button is built: bound to a type that nothing sends.
+/**
+ * The driver-position button: the map moves to the tracked vehicle of the
+ * selected order. Before the first track reply there is no position, and
+ * nothing moves.
+ */
 export const getDriverPositionButtonLogic = createAppLogic({
   name: 'getDriverPositionButtonLogic',
-  type: 'standIn/getDriverPositionButtonLogic',
+  type: PositionActionTypes.GET_DRIVER_POSITION_BUTTON_PRESSED,
+  latest: true,
+  process({ getState }, dispatch, done) {
+    try {
+      const pos = getOrderTrackingVehicle(getState())?.pos;
+      if (pos) dispatch(navigateToDriverPosition(pos));
+    } catch (error) {
+      trackEvent('Error: getDriverPositionButtonLogic', error);
+    }
+    done();
+  },
 });

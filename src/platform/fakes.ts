@@ -37,6 +37,7 @@ import { createFakeHardwareBack } from './hardwareBackFake';
 import { keyboardPort } from './keyboard';
 import { createFakeKeyboard } from './keyboardFake';
 import { linksPort } from './links';
+import { createFakeLinks } from './linksFake';
 import { locationPermissionPort } from './locationPermission';
 import { createFakeLocationPermission } from './locationPermissionFake';
 import { pageHeadPort } from './pageHead';
@@ -101,7 +102,7 @@ export function installFakePorts() {
     pageHead: createFakePageHead(),
     placesAutocomplete: createFakePlacesAutocomplete(),
     webView: createFakeWebView(),
-    openedUrls: [] as string[],
+    links: createFakeLinks(),
   };
   alertPort.set(fakes.alert);
   alternateIconPort.set(fakes.alternateIcon);
@@ -135,13 +136,11 @@ export function installFakePorts() {
   pageHeadPort.set(fakes.pageHead);
   placesAutocompletePort.set(fakes.placesAutocomplete);
   webViewPort.set(fakes.webView);
-  linksPort.set({
-    openUrl: async (url) => {
-      fakes.openedUrls.push(url);
-    },
-  });
-  current = fakes;
-  return fakes;
+  linksPort.set(fakes.links);
+  // The addresses opened, also under the name the older tests read.
+  const installed = { ...fakes, openedUrls: fakes.links.opened };
+  current = installed;
+  return installed;
 }
 
 export type InstalledFakes = ReturnType<typeof installFakePorts>;

@@ -43,7 +43,7 @@ describe('TextLink', () => {
 
   it('logs and shows nothing when the outside link fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    linksPort.set({ openUrl: () => Promise.reject(new Error('no handler')) });
+    linksPort.set({ openUrl: () => Promise.reject(new Error('no handler')), canOpenUrl: async () => true });
     const { getByText } = renderUi(<TextLink text="Info" url="tel:1" external />);
     fireEvent.click(getByText('Info'));
     await act(async () => {});
