@@ -244,3 +244,46 @@ describe('the trip-stage popups', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('cancelling from a trip popup', () => {
+  it('the passenger cancels from the stage popup; a firm cancel shows its popup on the map screen', async () => {
+    session = await open();
+    const { page, server, errors } = session;
+    const orderId = await book(page);
+    await expect.poll(() => stage(page)).toBe('BOOKING_SUBMITTED');
+    await advance(session, orderId, 'accepted');
+    await advance(session, orderId, 'on_the_way');
+    await fullyIn(page, 'driverOnTheWay');
+
+    // Confirm, and the order is cancelled with a toast; the booking starts afresh.
+    await page.getByTestId('driverOnTheWay').getByTestId('BUTTON_CANCEL_ORDER').click();
+    await page.getByText('Are you sure you want to cancel this job?').waitFor();
+    await page.getByTestId('NOTIFICATION_OK').click();
+    await page.getByTestId('toast').getByText('Successfully canceled booking').waitFor({ timeout: 10000 });
+    await page.screenshot({ path: shot('cancelled-toast') });
+    expect(server.log.filter((entry) => entry.name === 'order/cancel-order').map((entry) => entry.data)).toEqual([
+      { order_id: orderId },
+    ]);
+    await page.getByTestId('driverOnTheWay').waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(() => stage(page)).toBe('PICK_UP');
+
+    // A second ride, cancelled by the firm: the popup on the map screen, then its details.
+    const second = await book(page);
+    await advance(session, second, 'accepted');
+    await expect.poll(() => stage(page), { timeout: 15000 }).toBe('BOOKING_ACCEPTED');
+    const cancelled = await fetch(`${server.url}/__dev/advance`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_id: second, to: 'firm_cancel', reason: 'NO_CARS', comment: 'All cars busy' }),
+    });
+    expect(cancelled.status).toBe(200);
+    await page.getByText('All cars busy', { exact: false }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('MapScreen').isVisible()).toBe(true);
+    await page.screenshot({ path: shot('firm-cancel') });
+    await page.getByTestId('NOTIFICATION_OK').click();
+    await page.getByTestId('CanceledTripScreen').waitFor();
+    expect(await page.getByTestId('canceledTripPickUp').innerText()).toContain('Harbour Street 1');
+    await page.screenshot({ path: shot('firm-cancel-details') });
+    expect(errors).toEqual([]);
+  });
+});

@@ -135,6 +135,11 @@ describe('the trips screen', () => {
     await expect
       .poll(() => savedBooking(page))
       .toMatchObject({ selectedOrder: 'job_8102', bookingStage: 'DRIVER_ON_THE_WAY', bookingMode: 'ORDER' });
+    // The order's stage popup shows on the map, with the order's pick-up.
+    const stagePopup = page.getByTestId('driverOnTheWay');
+    await stagePopup.waitFor();
+    await expect.poll(() => stagePopup.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await stagePopup.getByText('Driver on the way').waitFor();
     await page.screenshot({ path: shot('trips-open-row') });
 
     // A cancelled row: the cancelled-trip screen of that order.
