@@ -8,7 +8,7 @@ import { thunkMiddleware } from '../../app/store/thunkMiddleware';
 import { BookingStage as S } from '../../booking/bookingTypes';
 import { egFollowing, egState, type StateParts } from '../../booking/testData';
 import { VehicleActionTypes } from '../../booking/vehicleActions';
-import type { AppSettings } from '../../core/apps/appTypes';
+import type { AppSettings } from '../../core/apps/appRecord';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { renderUi } from '../../test/renderUi';
 import type { OrderInfo, ResourceDriver } from '../orderTypes';
