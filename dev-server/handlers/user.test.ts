@@ -86,7 +86,6 @@ describe('sessions of the development server', () => {
   it.each([
     ['updateprofile', { client: { first_name: 'Ann' } }],
     ['requestactivationcode', { phonenumber: '+358401234567' }],
-    ['verifyphone', { code: '1234' }],
     ['setfavorites', { favorites: { locs: [], common: {} } }],
   ])('%s answers 2 without a session and succeeds with one', async (method, data) => {
     expect((await post('user', method, data)).body.retcode).toBe(NOLOGIN);
@@ -230,6 +229,60 @@ describe('seed users and the request log', () => {
     } finally {
       spy.mockRestore();
       await verbose.close();
+    }
+  });
+});
+
+describe('SMS codes of the development server', () => {
+  const TOO_MANY_SMS_CODES = 2621440;
+  const TOO_MANY_TOTAL_SMS_CODES = 2686976;
+  const INVALID_SMS_CODE = 2752512;
+  const sentCodes = () => server.log.filter((entry) => entry.name === 'sms/sent').map((entry) => entry.data);
+  const lastCode = () => (sentCodes().at(-1) as { code: string }).code;
+  const request = (cookie: string, phonenumber = '+358401234567') =>
+    post('user', 'requestactivationcode', { phonenumber }, cookie);
+
+  it('verifyphone answers 2 without a session', async () => {
+    expect((await post('user', 'verifyphone', { code: '1234' })).body.retcode).toBe(NOLOGIN);
+  });
+
+  it('a code request logs the number with a four-digit code; the right code verifies the phone, once', async () => {
+    const bo = cookieOf(await post('user', 'login', { email: 'bo@example.com', pwd: 'north-wind-42' }));
+    expect((await request(bo, '+46701234567')).body.retcode).toBe(0);
+    expect(sentCodes()).toEqual([{ phonenumber: '+46701234567', code: expect.stringMatching(/^\d{4}$/) }]);
+    const code = lastCode();
+    const wrong = code === '0000' ? '0001' : '0000';
+    expect((await post('user', 'verifyphone', { code: wrong }, bo)).body.retcode).toBe(INVALID_SMS_CODE);
+    expect(await username(bo)).toMatchObject({ profile: { verified_phone: false } });
+    expect((await post('user', 'verifyphone', { code }, bo)).body.retcode).toBe(0);
+    expect(await username(bo)).toMatchObject({ profile: { verified_phone: true } });
+    // The code is used up.
+    expect((await post('user', 'verifyphone', { code }, bo)).body.retcode).toBe(INVALID_SMS_CODE);
+  });
+
+  it('without a code sent, any code is wrong', async () => {
+    const cookie = cookieOf(await post('user', 'login', ada));
+    expect((await post('user', 'verifyphone', { code: '1234' }, cookie)).body.retcode).toBe(INVALID_SMS_CODE);
+  });
+
+  it('refuses a fourth code to one number within ten minutes, and an eleventh in all', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2030-01-01T10:00:00Z') });
+    try {
+      const cookie = cookieOf(await post('user', 'login', ada));
+      for (let i = 0; i < 3; i += 1) expect((await request(cookie)).body.retcode).toBe(0);
+      expect((await request(cookie)).body.retcode).toBe(TOO_MANY_SMS_CODES);
+      // Another number still gets one; the first again once ten minutes have passed.
+      expect((await request(cookie, '+358409999999')).body.retcode).toBe(0);
+      vi.setSystemTime(Date.parse('2030-01-01T10:10:00Z'));
+      for (let i = 0; i < 3; i += 1) expect((await request(cookie)).body.retcode).toBe(0);
+      expect((await request(cookie, '+358408888888')).body.retcode).toBe(0);
+      expect((await request(cookie, '+358408888888')).body.retcode).toBe(0);
+      expect((await request(cookie, '+358408888888')).body.retcode).toBe(0);
+      expect(sentCodes()).toHaveLength(10);
+      expect((await request(cookie, '+358407777777')).body.retcode).toBe(TOO_MANY_TOTAL_SMS_CODES);
+      expect(sentCodes()).toHaveLength(10);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { ReturnCode, ReturnFlag } from '../../src/core/api/returnCodes';
 import user from '../fixtures/user.json';
@@ -26,9 +26,19 @@ interface DevUser {
   favorites: unknown;
 }
 
+/** The text messages of one user's phone verification. */
+interface SmsCodes {
+  /** The code of the last message, until a verification uses it. */
+  code?: string;
+  /** Every message sent: to which number, and when (ms). */
+  sent: Array<{ phonenumber: string; at: number }>;
+}
+
 interface UserState {
   users: DevUser[];
   nextId: number;
+  /** By user id. */
+  sms: Record<number, SmsCodes>;
 }
 
 const seedUsers = (): DevUser[] => JSON.parse(JSON.stringify(user.users)) as DevUser[];
@@ -36,7 +46,7 @@ const seedUsers = (): DevUser[] => JSON.parse(JSON.stringify(user.users)) as Dev
 const userState = (state: DevState) =>
   part<UserState>(state, 'user', () => {
     const users = seedUsers();
-    return { users, nextId: Math.max(...users.map((entry) => entry.profile.id)) + 1 };
+    return { users, nextId: Math.max(...users.map((entry) => entry.profile.id)) + 1, sms: {} };
   });
 
 // Compared against when the e-mail is unknown, so both cases take one hash's time.
@@ -134,6 +144,38 @@ function profileChanges(client: DataRecord): DataRecord {
   return changes;
 }
 
+const SMS_WINDOW_MS = 10 * 60 * 1000;
+const SMS_PER_NUMBER_IN_WINDOW = 3;
+const SMS_IN_ALL = 10;
+
+const smsOf = (own: UserState, entry: DevUser) => (own.sms[entry.profile.id] ??= { sent: [] });
+
+/** Sends a new four-digit code to the number, within the limits; the message goes to the log. */
+function sendSmsCode(own: UserState, entry: DevUser, phonenumber: unknown): ApiReply {
+  const sms = smsOf(own, entry);
+  const number = typeof phonenumber === 'string' ? phonenumber : '';
+  const now = Date.now();
+  if (sms.sent.length >= SMS_IN_ALL) return fail(ReturnCode.TOO_MANY_TOTAL_SMS_CODES, 'Too many codes');
+  const recent = sms.sent.filter((message) => message.phonenumber === number && now - message.at < SMS_WINDOW_MS);
+  if (recent.length >= SMS_PER_NUMBER_IN_WINDOW) return fail(ReturnCode.TOO_MANY_SMS_CODES, 'Too many codes');
+  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  sms.code = code;
+  sms.sent.push({ phonenumber: number, at: now });
+  return {
+    ...ok({ phonenumber: number, sent: true }),
+    events: [{ name: 'sms/sent', data: { phonenumber: number, code } }],
+  };
+}
+
+/** The last code sent marks the phone verified, once; anything else is a wrong code. */
+function checkSmsCode(own: UserState, entry: DevUser, code: unknown): ApiReply {
+  const sms = smsOf(own, entry);
+  if (sms.code === undefined || code !== sms.code) return fail(ReturnCode.INVALID_SMS_CODE, 'Wrong code');
+  sms.code = undefined;
+  entry.profile = { ...entry.profile, verified_phone: true };
+  return ok({ verified: true });
+}
+
 /** The profile of the session's user; nothing without a session. */
 export function sessionProfile(request: Parameters<Handler>[0], state: DevState): DataRecord | undefined {
   const id = sessionUser(request, state);
@@ -185,14 +227,11 @@ export const userHandlers: Record<string, Handler> = {
     return ok(userData(entry));
   }),
 
-  'user/requestactivationcode': withSession((_entry, request) =>
-    ok({ phonenumber: dataOf(request).phonenumber, sent: true }),
+  'user/requestactivationcode': withSession((entry, request, own) =>
+    sendSmsCode(own, entry, dataOf(request).phonenumber),
   ),
 
-  'user/verifyphone': withSession((entry) => {
-    entry.profile = { ...entry.profile, verified_phone: true };
-    return ok({ verified: true });
-  }),
+  'user/verifyphone': withSession((entry, request, own) => checkSmsCode(own, entry, dataOf(request).code)),
 
   // With a company id only that firm's own passengers count.
   'user/requestpwdresetcode': (request, state) => {
