@@ -234,6 +234,15 @@ describe('booking failures', () => {
     ['no data at all', 'liveapi/MAKE_ORDER', { err_text: 'Network_error', network_error: true }, false, []],
     ['a hailing offer without login', 'liveapi/OFFER_JOB', { retcode: 2 }, false, ['navigate ACCOUNT_TABS']],
     ['a hailing offer with an empty list', 'liveapi/OFFER_JOB', { data: { order_infos: [] } }, false, []],
+    [
+      'a code request without login',
+      'liveapi/REQUEST_SMS_ACTIVATION_CODE',
+      { retcode: 2 },
+      true,
+      ['navigate ACCOUNT_TABS'],
+    ],
+    ['a code check without login', 'liveapi/VERIFY_PHONE', { retcode: 9568259 }, true, ['navigate ACCOUNT_TABS']],
+    ['a wrong code', 'liveapi/VERIFY_PHONE', { retcode: 2752512 }, true, []],
     ['another request without login', 'liveapi/GET_OPEN_ORDERS', { retcode: 2 }, false, []],
   ])('%s: %s %j (signed in %s) moves %j', async (_case, requestType, response, signedIn, moves) => {
     const kit = await run({ app: plain.id, signedIn, stack: [R.DRAWER] }, failure(requestType, response));

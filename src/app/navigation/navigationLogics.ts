@@ -85,6 +85,16 @@ export function startUpRouting(state: Parameters<typeof hasSelectedApp>[0]): voi
 
 type FailureAction = UnknownAction & { requestType?: string; response?: { retcode?: unknown; data?: unknown } };
 
+/**
+ * Requests whose no-login refusal sends the passenger to sign in; their
+ * failure popups show nothing for it, which would leave him pressing in vain.
+ */
+const signInNeededBy: readonly unknown[] = [
+  LiveApiRequestType.OFFER_JOB,
+  LiveApiRequestType.REQUEST_SMS_ACTIVATION_CODE,
+  LiveApiRequestType.VERIFY_PHONE,
+];
+
 function hasEmptyOrderList(failure: FailureAction): boolean {
   const data = failure.response?.data as { order_infos?: unknown } | undefined;
   return Array.isArray(data?.order_infos) && data.order_infos.length === 0;
@@ -182,7 +192,7 @@ export const navigationLogics: AppLogic[] = [
     const noOrders = hasEmptyOrderList(action) && !isSignedIn(getState());
     if (
       (action.requestType === LiveApiRequestType.MAKE_ORDER && (noLogin || noOrders)) ||
-      (action.requestType === LiveApiRequestType.OFFER_JOB && noLogin)
+      (noLogin && signInNeededBy.includes(action.requestType))
     ) {
       NavigationService.navigate(NavigationRoute.ACCOUNT_TABS);
     }
