@@ -50,7 +50,7 @@ export function SMSRequestPopup() {
       buttonLoading={pending}
       onButtonPress={submit}
       renderAbove={renderAbove}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={edgeToEdge}
     >
       <AppText style={styles.text}>
         <Translate text="_phone_verification_enter_phone" />
@@ -73,8 +73,10 @@ export function SMSRequestPopup() {
   );
 }
 
-// The input spans the popup from edge to edge; the text keeps its margins.
+// The input spans the popup from edge to edge, the texts keep their margins. Not a
+// style sheet entry: on the page it must override the frame's inline padding.
+const edgeToEdge = { paddingLeft: 0, paddingRight: 0, overflow: 'hidden' } as const;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 0, overflow: 'hidden' },
   text: { marginHorizontal: MARGIN.DEFAULT, marginBottom: MARGIN.DEFAULT },
 });

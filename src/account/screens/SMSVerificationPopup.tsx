@@ -45,7 +45,7 @@ export function SMSVerificationPopup() {
       buttonLoading={pending}
       onButtonPress={submit}
       renderAbove={renderAbove}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={edgeToEdge}
     >
       {skipped ? (
         <AppText testID="smsShortDescription" style={styles.text}>
@@ -77,8 +77,10 @@ export function SMSVerificationPopup() {
   );
 }
 
-// The input spans the popup from edge to edge; the texts keep their margins.
+// The input spans the popup from edge to edge, the texts keep their margins. Not a
+// style sheet entry: on the page it must override the frame's inline padding.
+const edgeToEdge = { paddingLeft: 0, paddingRight: 0, overflow: 'hidden' } as const;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 0, overflow: 'hidden' },
   text: { marginHorizontal: MARGIN.DEFAULT, marginBottom: MARGIN.DEFAULT },
 });
