@@ -104,7 +104,7 @@ describe('the SMS detour of a refused order', () => {
     const entry = await popupWith(page, 'SMSCodeField');
     expect(await stage(page)).toBe('SMS_VERIFICATION');
     expect(await entry.getByTestId('smsRequestedNumber').innerText()).toBe('Phone number: +358401234567');
-    const sent = logged('sms/sent');
+    const sent = logged('sms sent');
     expect(sent).toHaveLength(1);
     const { code } = sent[0].data as { code: string };
     await entry.getByTestId('SMSCodeField').fill(code);

@@ -237,7 +237,7 @@ describe('SMS codes of the development server', () => {
   const TOO_MANY_SMS_CODES = 2621440;
   const TOO_MANY_TOTAL_SMS_CODES = 2686976;
   const INVALID_SMS_CODE = 2752512;
-  const sentCodes = () => server.log.filter((entry) => entry.name === 'sms/sent').map((entry) => entry.data);
+  const sentCodes = () => server.log.filter((entry) => entry.name === 'sms sent').map((entry) => entry.data);
   const lastCode = () => (sentCodes().at(-1) as { code: string }).code;
   const request = (cookie: string, phonenumber = '+358401234567') =>
     post('user', 'requestactivationcode', { phonenumber }, cookie);

@@ -163,7 +163,7 @@ function sendSmsCode(own: UserState, entry: DevUser, phonenumber: unknown): ApiR
   sms.sent.push({ phonenumber: number, at: now });
   return {
     ...ok({ phonenumber: number, sent: true }),
-    events: [{ name: 'sms/sent', data: { phonenumber: number, code } }],
+    events: [{ name: 'sms sent', data: { phonenumber: number, code } }],
   };
 }
 

@@ -85,7 +85,7 @@ async function detour({ signedIn = true } = {}) {
   };
   const stage = () => getBookingStage(kit.state());
   const lastCode = () => {
-    const sms = server.log.filter((entry) => entry.name === 'sms/sent');
+    const sms = server.log.filter((entry) => entry.name === 'sms sent');
     return (sms[sms.length - 1]?.data as { code?: string } | undefined)?.code ?? '';
   };
   return { ...kit, moves: navigator.moves, sent, popups, toasts, dispatch, replied, stage, lastCode };

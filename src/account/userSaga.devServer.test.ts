@@ -257,7 +257,9 @@ describe('user data and resets', () => {
   it('a verified phone asks for the user data', async () => {
     const store = await makeStore();
     await run(store, signIn(), afterSignIn);
-    await run(store, api.verifyPhone('1234'), [T.GET_USER_DATA]);
+    await run(store, api.requestSMSActivationCode('+358401234567'));
+    const { code } = server.log.find((entry) => entry.name === 'sms sent')?.data as { code: string };
+    await run(store, api.verifyPhone(code), [T.GET_USER_DATA]);
     expect(ofType(store, SignInActionTypes.USER_DATA_UPDATED)).toHaveLength(1);
   });
 

@@ -267,7 +267,8 @@ describe('scripted faults', () => {
 
     await send(api.requestSMSActivationCode('+358401234567'));
     expect(booking().bookingStage).toBe(S.SMS_VERIFICATION);
-    await send(api.verifyPhone('1234'));
+    const { code } = server.log.find((entry) => entry.name === 'sms sent')?.data as { code: string };
+    await send(api.verifyPhone(code));
     expect(booking().bookingStage).toBe(S.CONFIRM_BOOKING);
 
     await send(api.makeOrder(order()));

@@ -67,6 +67,13 @@ const needSession = new Set<keyof Api>([
   'getProcessorData',
 ]);
 
+async function sentSmsCode() {
+  await send(call('requestSMSActivationCode'));
+  const { code } = server.log.find((entry) => entry.name === 'sms sent')?.data as { code: string };
+  server.log.length = 0;
+  return code;
+}
+
 describe('every creator against the development server', () => {
   it.each(Object.keys(api) as Array<keyof Api>)('%s succeeds with the members its readers need', async (name) => {
     if (needSession.has(name)) {
@@ -74,7 +81,8 @@ describe('every creator against the development server', () => {
       expect(signedIn.type).toBe(NetworkActionTypes.REQUEST_SUCCESS);
       server.log.length = 0;
     }
-    const request = call(name);
+    // A code check needs the code of a text message sent before it.
+    const request = name === 'verifyPhone' ? api.verifyPhone(await sentSmsCode()) : call(name);
     const replies = await send(request);
     expect(replies).toHaveLength(1);
     const reply = replies[0] as RequestSuccessAction;
