@@ -2,6 +2,10 @@ import providers from '../fixtures/providers.json';
 import vehicles from '../fixtures/vehicles.json';
 import { ok, type Handler } from '../protocol';
 import { dataOf, listOf, type DataRecord } from './util';
+import { displayPictureUrl } from './vehicleResources';
+
+/** The display record whose picture each vehicle type shows. */
+const displayOfType: Record<string, string> = { Sedan: 'sedan-1', Van: 'van/black', Minibus: 'van/black' };
 
 type Vehicle = Omit<(typeof vehicles.fleet)[number], 'etaMinutes'> & {
   /** Minutes to the pick-up; null for a vehicle that gives no estimate. */
@@ -36,7 +40,8 @@ function fare(vehicle: Vehicle, km: number, share = 1) {
  * The options that can serve the asked route and capacity: prices from the
  * route's `meta.dist`, estimated pick-up minutes ahead (none when pre-booked
  * or for a vehicle without estimates),
- * the vehicle's class instead of its type when the mode asks for classes.
+ * the vehicle's class instead of its type when the mode asks for classes,
+ * and a picture for the types that have one.
  */
 export const vehicleOptionsHandlers: Record<string, Handler> = {
   'order/vehicle-options': (request) => {
@@ -47,6 +52,12 @@ export const vehicleOptionsHandlers: Record<string, Handler> = {
     const capacity = asRecord(asRecord(data.requirements).capacity);
     const byClass = data.mode === 'VEHICLE_CLASS';
     const nowS = Math.floor(Date.now() / 1000);
+    const host = String(request.headers.host ?? 'localhost');
+    const pictureOf = (vehicle: Vehicle) => {
+      const displayId = displayOfType[vehicle.type.name];
+      const url = displayId === undefined ? undefined : displayPictureUrl(host, displayId);
+      return url === undefined ? {} : { display: { present_url: url } };
+    };
     const fits = (vehicle: Vehicle) =>
       vehicle.capacity.seats >= count(capacity.seats) &&
       vehicle.capacity.luggage >= count(capacity.luggage) &&
@@ -68,6 +79,7 @@ export const vehicleOptionsHandlers: Record<string, Handler> = {
           })),
         }),
         order_form: { fields: vehicle.orderForm ?? [] },
+        ...pictureOf(vehicle),
       };
     });
     const shown = new Set(options.map((option) => String(option.provider.provider_id)));

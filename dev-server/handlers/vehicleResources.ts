@@ -44,6 +44,16 @@ function vehiclePicture(composite: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120"><path d="M20 80 L40 50 L90 40 L160 40 L200 60 L225 66 L225 88 L20 88 Z" fill="${colour}"/><path d="M60 52 L92 46 L150 46 L176 60 L60 60 Z" fill="#cfe3f3"/><circle cx="65" cy="90" r="16" fill="#222"/><circle cx="185" cy="90" r="16" fill="#222"/><circle cx="65" cy="90" r="6" fill="#aaa"/><circle cx="185" cy="90" r="6" fill="#aaa"/></svg>`;
 }
 
+/**
+ * The address of the picture of a display record, on the host that was
+ * asked; none for a record without a picture.
+ */
+export function displayPictureUrl(host: string, displayId: string): string | undefined {
+  const composite = own(displayId)?.views?.present?.images?.composite;
+  if (composite === undefined) return undefined;
+  return `http://${host}${displayPath}${encodeURIComponent(displayId)}/resource/${encodeURIComponent(composite)}`;
+}
+
 const notFound = (what: string) => ({ status: 404, body: { retcode: 16973824, err_msg: `No ${what}` } });
 
 export const vehicleResourceHandlers: Record<string, Handler> = {

@@ -368,6 +368,17 @@ export function CircleWithCross({ size, color }: { size: number; color: string }
   );
 }
 
+/** A briefcase, the glyph of luggage. */
+export function BriefcaseIcon({ width, height, color, style }: Omit<IconProps, 'strokeWidth'>) {
+  // The case with its lid seam cut out, and the handle above it.
+  const d = rect(2, 7, 20, 14) + rect(2, 12, 20, 1.5) + rect(8, 3, 8, 4) + rect(9.5, 4.5, 5, 2.5);
+  return (
+    <Frame width={width} height={height} style={style} viewBox="0 0 24 24">
+      <Path d={d} fill={color} fillRule="evenodd" />
+    </Frame>
+  );
+}
+
 /** An envelope, the glyph of e-mail inputs; sized like the vector icons that inputs take. */
 export function MailIcon({
   width = 24,
