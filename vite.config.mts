@@ -16,6 +16,7 @@ const inlinePictureBytes = 1024;
 
 // The date library's locale files register with its CommonJS build; the app must use that same build.
 const momentMain = fileURLToPath(new URL('./node_modules/moment/moment.js', import.meta.url));
+const sliderSources = fileURLToPath(new URL('./node_modules/@react-native-community/slider/src/', import.meta.url));
 
 /**
  * Moves a build's hidden source maps out of the served folder, to
@@ -87,9 +88,28 @@ function entryScriptBehindLogo(): Plugin {
   };
 }
 
+/**
+ * Tests load the slider from its sources: its CommonJS build requires
+ * react-native past the alias. The sources pick the page's component by one
+ * `require` of their own, which this resolves to it.
+ */
+function sliderFromSources(): Plugin {
+  return {
+    name: 'slider-from-sources',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === '@react-native-community/slider') return `${sliderSources}Slider.tsx`;
+      if (source === './index' && importer?.startsWith(`${sliderSources}Slider.tsx`))
+        return `${sliderSources}RNCSliderNativeComponent.web.tsx`;
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     reactNativeForStyledComponents(),
+    ...(mode === 'test' ? [sliderFromSources()] : []),
     react(),
     entryScriptBehindLogo(),
     ...(mode === 'production' ? [sourceMapsAside()] : []),

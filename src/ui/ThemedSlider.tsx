@@ -22,6 +22,7 @@ export function ThemedSlider({ count, minValue = 1, maxValue, style, ...rest }: 
     <Slider
       minimumTrackTintColor={theme.primaryBackgroundColor}
       thumbTintColor={theme.secondaryColor}
+      accessibilityValue={{ min: minValue, max: maxValue, now: count }}
       {...rest}
       style={[{ flex: 10, height: SLIDER_HEIGHT }, style]}
       value={count}
