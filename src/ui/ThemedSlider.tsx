@@ -22,13 +22,18 @@ export function ThemedSlider({ count, minValue = 1, maxValue, style, ...rest }: 
     <Slider
       minimumTrackTintColor={theme.primaryBackgroundColor}
       thumbTintColor={theme.secondaryColor}
-      accessibilityValue={{ min: minValue, max: maxValue, now: count }}
+      aria-valuemin={minValue}
+      aria-valuemax={maxValue}
+      aria-valuenow={count}
       {...rest}
       style={[{ flex: 10, height: SLIDER_HEIGHT }, style]}
       value={count}
       minimumValue={minValue}
       maximumValue={maxValue}
       step={1}
+      // The range alone bounds the count; the page's default limits equal it and warn on an empty range (1 to 1).
+      lowerLimit={Number.MIN_SAFE_INTEGER}
+      upperLimit={Number.MAX_SAFE_INTEGER}
     />
   );
 }
