@@ -8,7 +8,7 @@ import {
   getSelectedCustomerAccountName,
   getSelectedCustomerAccountRequirementItems,
 } from '../businessAccountSelectors';
-import { businessRowPressed } from '../paymentOptionActions';
+import { businessRowPressed } from '../paymentOptionsPopupActions';
 
 const LINE_HEIGHT = 18;
 

@@ -9,7 +9,8 @@ import { renderWithSeparators, Separator } from '../../ui/lists';
 import { COLORS, FONTS, FONT_SIZE } from '../../ui/styles';
 import { AppText } from '../../ui/text';
 import { useDimensions } from '../../ui/withDimensions';
-import { cardLinkPressed, optionLinkPressed, optionPressed } from '../paymentOptionActions';
+import { optionPressed } from '../paymentOptionActions';
+import { cardLinkPressed, optionLinkPressed } from '../paymentOptionsPopupActions';
 import {
   getMaxBusinessListLength,
   getPaymentPopupHeight,
