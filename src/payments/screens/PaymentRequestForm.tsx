@@ -85,7 +85,9 @@ export function PaymentRequestForm() {
           <Translate text="Add_tip" upperCase />
         </LabelText>
         <TipSelector />
-        <AmountRow label="Total_cost" amount={total} testID="paymentRequestTotal" />
+        <View style={styles.total}>
+          <AmountRow label="Total_cost" amount={total} testID="paymentRequestTotal" />
+        </View>
         <View style={styles.approval}>
           <AppText testID="paymentApproval" numberOfLines={2}>
             <Translate
@@ -128,6 +130,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   amount: { marginVertical: MARGIN.XS },
   bold: { fontFamily: FONTS.BOLD },
+  total: { marginTop: MARGIN.SMALL },
   tipLabel: { marginTop: MARGIN.SMALL, marginBottom: MARGIN.SMALL },
   approval: {
     marginTop: MARGIN.SMALL,

@@ -32,5 +32,6 @@ export default function PaymentRequestView() {
 const styles = StyleSheet.create({
   frame: { top: 0 },
   content: { flex: 1 },
-  rows: { flex: 1, padding: 0 },
+  // The content takes all the height below the header, down to the frame's bottom edge.
+  rows: { flex: 1, padding: 0, maxHeight: '100%' },
 });
