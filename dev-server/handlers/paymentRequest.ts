@@ -23,6 +23,8 @@ interface JobPayment {
 }
 
 const paymentOrders = payment.paymentOrders as unknown as OrderInfo[];
+/** Card details that differ from the shared ones, by order id. */
+const chargeDetailsByOrder: Record<string, Partial<typeof payment.chargeDetails>> = payment.chargeDetailsByOrder;
 
 const jobPayments = (state: DevState) => part(state, 'paymentRequests', () => new Map<number, JobPayment>());
 
@@ -75,7 +77,11 @@ export const paymentRequestHandlers: Record<string, Handler> = {
     ok({
       request: {
         job_id: jobId,
-        charge_details: { ...payment.chargeDetails, base_amount: entry.baseAmount },
+        charge_details: {
+          ...payment.chargeDetails,
+          ...chargeDetailsByOrder[`job_${jobId}`],
+          base_amount: entry.baseAmount,
+        },
         company_details: payment.companyDetails,
       },
     }),
