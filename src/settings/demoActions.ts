@@ -1,5 +1,9 @@
-// Stand-in until the settings subsystem lands.
+export enum DemoActionTypes {
+  SET_DEMO_UI_SETTINGS = 'utility/SET_DEMO_UI_SETTINGS',
+}
 
-export const SET_DEMO_UI_SETTINGS = 'utility/SET_DEMO_UI_SETTINGS';
-
-export const setDemoUiSettings = (uiSettings: Record<string, unknown>) => ({ type: SET_DEMO_UI_SETTINGS, uiSettings });
+/** The brand look a demo link gives, in the form of an app record's UI settings (a link may give only some). */
+export const setDemoUiSettings = (uiSettings: Record<string, unknown>) => ({
+  type: DemoActionTypes.SET_DEMO_UI_SETTINGS,
+  uiSettings,
+});

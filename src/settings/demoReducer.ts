@@ -1,12 +1,18 @@
 import type { UnknownAction } from 'redux';
+import type { AppUiSettings } from '../core/apps/appRecord';
+import { DemoActionTypes } from './demoActions';
 
-// Stand-in until the demo mode is built: holds its initial value.
+// Not persisted and in no reset subset: every reset and restart starts it afresh.
 export interface DemoState {
-  uiSettings?: Record<string, unknown>;
+  /** The look of the demo link, over the app's own; absent outside a demo. */
+  uiSettings?: AppUiSettings;
 }
 
 export const initialDemoState: DemoState = {};
 
-export function demoReducer(state: DemoState = initialDemoState, _action: UnknownAction): DemoState {
+export function demoReducer(state: DemoState = initialDemoState, action: UnknownAction): DemoState {
+  if (action.type === DemoActionTypes.SET_DEMO_UI_SETTINGS) {
+    return { ...state, uiSettings: action.uiSettings as AppUiSettings };
+  }
   return state;
 }

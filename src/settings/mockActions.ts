@@ -1,5 +1,6 @@
-// Stand-in until the settings subsystem lands.
+export enum MockActionTypes {
+  /** `stage` is the page's `mock` value: "map", "drawer", or any other text. */
+  ENABLE_MOCK_MODE = 'mock/ENABLE_MOCK_MODE',
+}
 
-export const ENABLE_MOCK_MODE = 'mock/ENABLE_MOCK_MODE';
-
-export const enableMockMode = (stage: string) => ({ type: ENABLE_MOCK_MODE, stage });
+export const enableMockMode = (stage: string) => ({ type: MockActionTypes.ENABLE_MOCK_MODE, stage });

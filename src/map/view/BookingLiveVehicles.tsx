@@ -14,15 +14,31 @@ import {
 } from '../../core/apps/selectedAppSelectors';
 import { LiveViewMode } from '../../core/enums';
 import { getUrl } from '../../core/network/networkSelectors';
+import { getMockMode } from '../../core/store/mockMode';
 import {
   getSelectedOrderCompanyId,
   getSelectedOrderVehicleId,
   getOrderTrackingVehicle,
 } from '../../orders/orderSelectors';
 import { vehicleTapped } from '../../orders/hailingActions';
-import { getVehicleTrackingMode, hasVehicleTrackingInformation } from '../mapSelectors';
+import {
+  deviceStateBearing,
+  deviceStateCompanyId,
+  deviceStateLatitude,
+  deviceStateLongitude,
+  deviceStateVehicleId,
+  vehicleInfoFromVehicleInfos,
+} from '../mapReducer';
+import {
+  getDeviceStateReference,
+  getDeviceStates,
+  getVehicleInfos,
+  getVehicleTrackingMode,
+  hasVehicleTrackingInformation,
+} from '../mapSelectors';
 import {
   LiveVehiclesLayer,
+  type DrawnVehicle,
   type LiveVehicleLocation,
   type LiveVehiclesLayerProps,
   type VehiclePressEvent,
@@ -51,6 +67,25 @@ export const getLiveVehicleLocations = createSelector(
   },
 );
 
+/** The vehicles of the map slice's last live replies, with the kinds of those whose record came. */
+export const getStoredLiveVehicles = createSelector(
+  [getDeviceStates, getDeviceStateReference, getVehicleInfos],
+  (tuples, reference, infos): DrawnVehicle[] =>
+    tuples.map((tuple) => {
+      const companyId = deviceStateCompanyId(tuple);
+      const vehicleId = deviceStateVehicleId(tuple);
+      const tags = vehicleInfoFromVehicleInfos(infos, companyId, vehicleId)?.tags;
+      return {
+        companyId,
+        vehicleId,
+        latitude: deviceStateLatitude(tuple, reference),
+        longitude: deviceStateLongitude(tuple, reference),
+        bearing: deviceStateBearing(tuple),
+        ...(Array.isArray(tags) && { tags: tags.map(String) }),
+      };
+    }),
+);
+
 /** Without the layer: the developer option hides the vehicles, or no app is selected. */
 export const liveVehiclesHidden = (state: RootState) => state.utility.hideVehicles || !hasSelectedApp(state);
 
@@ -58,6 +93,7 @@ export const liveVehiclesHidden = (state: RootState) => state.utility.hideVehicl
 function sameDrawing(before: LiveVehiclesLayerProps, after: LiveVehiclesLayerProps): boolean {
   if (before.mode !== after.mode || before.host !== after.host) return false;
   if (before.appId !== after.appId || before.companyFilter !== after.companyFilter) return false;
+  if (before.storedVehicles !== after.storedVehicles) return false;
   if (after.mode === LiveViewMode.TRACK && JSON.stringify(before.locations) !== JSON.stringify(after.locations))
     return false;
   return true;
@@ -82,12 +118,20 @@ function useScreenFocused(): boolean {
   return focused;
 }
 
-/** The live vehicles of the booking map, fed from the store; none while the passenger is on another screen. */
+const noStoredVehicles = () => undefined;
+
+/**
+ * The live vehicles of the booking map, fed from the store; none while the
+ * passenger is on another screen. In the page's mock mode the layer draws the
+ * map slice's vehicles, which the mode makes up, and fetches none itself.
+ */
 export function BookingLiveVehicles({ shownBounds }: { shownBounds: () => MapBounds | undefined }) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const hidden = useSelector(liveVehiclesHidden);
   const focused = useScreenFocused();
+  const [mock] = useState(() => getMockMode() !== false);
+  const storedVehicles = useSelector(mock ? getStoredLiveVehicles : noStoredVehicles);
   const props = useSelector(
     (state: RootState) => ({
       locations: getLiveVehicleLocations(state),
@@ -106,5 +150,7 @@ export function BookingLiveVehicles({ shownBounds }: { shownBounds: () => MapBou
     [dispatch, store],
   );
   if (hidden || !focused) return null;
-  return <DrawnLayer {...props} shownBounds={shownBounds} onVehiclePress={onVehiclePress} />;
+  return (
+    <DrawnLayer {...props} shownBounds={shownBounds} storedVehicles={storedVehicles} onVehiclePress={onVehiclePress} />
+  );
 }

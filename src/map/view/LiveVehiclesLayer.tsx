@@ -38,16 +38,20 @@ export interface LiveVehiclesLayerProps {
   companyFilter: number | null | undefined;
   /** The area in view, in wire numbers, read at each request. */
   shownBounds?: () => MapBounds | undefined;
+  /** In "live" mode, vehicles kept elsewhere to draw in place of the layer's own feed, which then asks nothing. */
+  storedVehicles?: readonly DrawnVehicle[];
   onVehiclePress(event: VehiclePressEvent): void;
 }
 
 /** One vehicle to draw, in decimal degrees. */
-interface DrawnVehicle {
+export interface DrawnVehicle {
   companyId: number;
   vehicleId: number;
   latitude: number;
   longitude: number;
   bearing: number;
+  /** The kinds of its record, when the record is known. */
+  tags?: readonly string[];
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -185,13 +189,14 @@ function VehicleMarker({
   onPress: LiveVehiclesLayerProps['onVehiclePress'];
 }) {
   const { Marker } = mapViewPort.get();
-  const { companyId, vehicleId, latitude, longitude, bearing } = vehicle;
+  const { companyId, vehicleId, latitude, longitude, bearing, tags } = vehicle;
+  const kinds = tags && tags.length > 0 ? `, ${tags.join(', ')}` : '';
   return (
     <Marker coordinate={{ latitude, longitude }} centerOffset={{ x: 0, y: 0 }} width={MARKER_SIZE} height={MARKER_SIZE}>
       <Pressable
         testID={`liveVehicle-${companyId}-${vehicleId}`}
         accessibilityRole="button"
-        accessibilityLabel={`company ${companyId} vehicle ${vehicleId}`}
+        accessibilityLabel={`company ${companyId} vehicle ${vehicleId}${kinds}`}
         onPress={() => onPress({ nativeEvent: { company_id: companyId, vehicle_id: vehicleId } })}
         style={[styles.vehicle, { transform: [{ rotate: `${bearing}deg` }] }]}
       >
@@ -203,9 +208,9 @@ function VehicleMarker({
 }
 
 /**
- * The vehicles on the map: in "live" mode those of the host's feed, fetched
- * by the layer itself while it is mounted and the app in the foreground; in
- * "track" mode the one given location.
+ * The vehicles on the map: in "live" mode the stored vehicles when given, else
+ * those of the host's feed, fetched by the layer itself while it is mounted and
+ * the app in the foreground; in "track" mode the one given location.
  */
 export function LiveVehiclesLayer({
   locations,
@@ -213,12 +218,13 @@ export function LiveVehiclesLayer({
   host,
   companyFilter,
   shownBounds,
+  storedVehicles,
   onVehiclePress,
 }: LiveVehiclesLayerProps) {
   const foreground = useForeground();
   const live = mode === LiveViewMode.LIVE;
-  const fetched = useLiveFeed(live && foreground, host, companyFilter, shownBounds);
-  const drawn = live ? fetched : trackedVehicles(locations);
+  const fetched = useLiveFeed(live && foreground && !storedVehicles, host, companyFilter, shownBounds);
+  const drawn = live ? (storedVehicles ?? fetched) : trackedVehicles(locations);
   return (
     <>
       {drawn.map((vehicle) => (
