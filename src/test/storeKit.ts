@@ -141,20 +141,22 @@ const isReply = (action: UnknownAction, requestType: string) =>
  * development server as its LIVE host (unless the saved state names one),
  * recording every action its reducers see. With `saved` null it is
  * restored from what the stores before it saved, as after a restart.
- * `logicGroups` replace the app's, for a test that leaves a loop out.
+ * `logicGroups` replace the app's, for a test that leaves a loop out;
+ * `reducer` replaces the root reducer, for a test of a failing one.
  */
 export async function startDevServerStore(
   server: DevServer,
   saved: Record<string, unknown> | null = {},
-  options: Pick<AppStoreOptions, 'logicGroups'> = {},
+  options: Pick<AppStoreOptions, 'logicGroups' | 'reducer'> = {},
 ) {
   if (saved) saveState({ network: devServerNetwork(server), ...saved });
   const actions: UnknownAction[] = [];
+  const reducer = options.reducer ?? rootReducer;
   const pair = await startStore({
     ...options,
     reducer: (state, action) => {
       actions.push(action);
-      return rootReducer(state, action);
+      return reducer(state, action);
     },
   });
   const { store } = pair;
