@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { liveFleet } from '../../../dev-server/handlers/live';
+import live from '../../../dev-server/fixtures/live.json';
+import { liveFleet, vehicleLocationTuple } from '../../../dev-server/handlers/live';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
 import { BookingStage } from '../../booking/bookingTypes';
 import { BookingMode } from '../../booking/bookingTypes';
@@ -9,6 +10,8 @@ import { HailingActionTypes } from '../../orders/hailingActions';
 import { appStatePort } from '../../platform/appState';
 import type { FakeAppState } from '../../platform/appStateFake';
 import { setPlatformFlags } from '../../platform/flags';
+import { webPagePort } from '../../platform/webPage';
+import { createFakeWebPage } from '../../platform/webPageFake';
 import { renderUi, stateWith } from '../../test/renderUi';
 import { devServerNetwork } from '../../test/storeKit';
 import { getVehicleTrackingMode } from '../mapSelectors';
@@ -206,6 +209,29 @@ describe('the live vehicles of the booking map', () => {
     await act(() => new Promise((wake) => setTimeout(wake, 100)));
     expect(asked('live/vlocs')).toHaveLength(0);
     expect(screen.queryAllByTestId(/^liveVehicle-/)).toHaveLength(0);
+  });
+
+  it("in the page's mock mode draws the map slice's vehicles and asks nothing", async () => {
+    webPagePort.set(createFakeWebPage({ url: 'http://localhost/?mock=map' }));
+    const [shown, unknown] = live.vehicles;
+    renderUi(<BookingLiveVehicles shownBounds={() => helsinki} />, {
+      state: {
+        network: devServerNetwork(server),
+        map: {
+          deviceStates: [shown, unknown].map(vehicleLocationTuple),
+          deviceStateReference: live.reference,
+          vehicleInfos: { [shown.cid]: { [shown.vid]: { cid: shown.cid, vid: shown.vid, tags: shown.tags } } },
+        },
+      },
+    });
+    await act(() => new Promise((wake) => setTimeout(wake, 100)));
+    expect(server.log).toEqual([]);
+    expect(screen.getByTestId(`liveVehicle-${shown.cid}-${shown.vid}`).getAttribute('aria-label')).toBe(
+      `company ${shown.cid} vehicle ${shown.vid}, ${shown.tags.join(', ')}`,
+    );
+    expect(screen.getByTestId(`liveVehicle-${unknown.cid}-${unknown.vid}`).getAttribute('aria-label')).toBe(
+      `company ${unknown.cid} vehicle ${unknown.vid}`,
+    );
   });
 
   it('asks its own host with the app on the page', async () => {
