@@ -164,6 +164,15 @@ describe('the page mock mode', () => {
     expect(getMockMode()).toBe(mode);
   });
 
+  it("keeps the start address's value once the page's own navigation has rewritten the query", () => {
+    setPlatformFlags('web');
+    const page = createFakeWebPage({ url: 'http://localhost/?mock=map' });
+    webPagePort.set(page);
+    expect(getMockMode()).toBe('map');
+    page.getQuery = () => new URLSearchParams('');
+    expect(getMockMode()).toBe('map');
+  });
+
   it('never restores or writes the real store, yet the gate opens', async () => {
     saveState({ language: { key: 'fi' }, credentials: { PRODUCTION: { email: 'a@example.com', pwd: 'x' } } });
     const { storage, secureStorage } = fakes();

@@ -1,8 +1,17 @@
 import { web } from '../../platform/flags';
-import { webPagePort } from '../../platform/webPage';
+import { webPagePort, type WebPage } from '../../platform/webPage';
 
-/** The page's mock mode: the first `mock` of the page address, or false when missing or empty; never on the phone. */
+// Read once per page: the navigator later writes its own query into the address.
+const firstReads = new WeakMap<WebPage, string | false>();
+
+/** The page's mock mode: the first `mock` of the start address, or false when missing or empty; never on the phone. */
 export function getMockMode(): string | false {
   if (!web) return false;
-  return webPagePort.get().getQuery().get('mock') || false;
+  const page = webPagePort.get();
+  let mode = firstReads.get(page);
+  if (mode === undefined) {
+    mode = page.getQuery().get('mock') || false;
+    firstReads.set(page, mode);
+  }
+  return mode;
 }
