@@ -1,4 +1,7 @@
+import { createSelector } from 'reselect';
 import type { RootState } from '../app/store/rootState';
+import { shoppingServiceEnabled } from '../core/apps/appSettingsSelectors';
+import { BookingService } from './bookingTypes';
 
 // Stand-in until the delivery services are built: the list the booking reads.
 
@@ -9,3 +12,8 @@ export function getShoppingList(state: RootState): readonly string[] {
   const list = (state.delivery as { list?: unknown }).list;
   return Array.isArray(list) ? (list as string[]) : noLines;
 }
+
+/** The service that the swap button enters: shopping where the firm offers it, else collect. */
+export const getInitialDeliveryService = createSelector([shoppingServiceEnabled], (shopping) =>
+  shopping ? BookingService.SHOPPING : BookingService.COLLECT,
+);
