@@ -21,7 +21,8 @@ export interface DropOffCellProps {
   testID?: string;
 }
 
-type RowProps = Omit<DropOffCellProps, 'useActiveBookingAddress'> & Pick<BookingAddressRowProps, 'address' | 'errorCode'>;
+type RowProps = Omit<DropOffCellProps, 'useActiveBookingAddress'> &
+  Pick<BookingAddressRowProps, 'address' | 'errorCode'>;
 
 // Drawn again only when what it shows changes.
 const DropOffRow = memo(function DropOffRow({ booking, testID, ...row }: RowProps) {
