@@ -1,6 +1,32 @@
 import type { UserProfile } from '../account/userDataTypes';
 import type { PaymentProcessors } from '../core/enums';
 import type { ServerType } from '../core/network/networkEnums';
+import type { SealedText } from '../core/utils/sealedText';
+
+/** The fields of the native card form; each value equals its name. */
+export enum AddCardField {
+  CARD_NUMBER = 'CARD_NUMBER',
+  CARD_HOLDER = 'CARD_HOLDER',
+  EXPIRATION = 'EXPIRATION',
+  SECURITY_CODE = 'SECURITY_CODE',
+  ID_NUMBER = 'ID_NUMBER',
+}
+
+/** One field of the card form; nothing in the form sets `error`. */
+export interface AddCardFieldRecord<Text = string> {
+  id: AddCardField;
+  text: Text;
+  error: boolean;
+}
+
+/** The card form's fields; the security code stays sealed. */
+export interface AddCardFields {
+  [AddCardField.CARD_NUMBER]: AddCardFieldRecord;
+  [AddCardField.CARD_HOLDER]: AddCardFieldRecord;
+  [AddCardField.EXPIRATION]: AddCardFieldRecord;
+  [AddCardField.SECURITY_CODE]: AddCardFieldRecord<SealedText>;
+  [AddCardField.ID_NUMBER]: AddCardFieldRecord;
+}
 
 /** The identification document that PAYMENTEZ and PAYULATAM require. */
 export enum IdCardType {
@@ -25,7 +51,8 @@ export interface CardCredentials {
   id: string;
   /** One entry when the processor requires identification, else none. */
   cardIds: CardId[];
-  companyId: number;
+  /** The selected vehicle's company; none without a vehicle. */
+  companyId: number | undefined;
 }
 
 /** What a registration needs besides the registrar. */

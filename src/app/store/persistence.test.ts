@@ -21,7 +21,9 @@ import {
   withoutPending,
 } from '../../test/storeKit';
 import { makeAppRecord } from '../../core/apps/testData';
+import { seal } from '../../core/utils/sealedText';
 import { PaymentOption } from '../../core/enums';
+import { initialAddCardState, initialFields } from '../../payments/addCardReducer';
 import { initialPaymentOptionsState } from '../../payments/paymentOptionsReducer';
 import { initialPaymentRequestState } from '../../payments/paymentRequestReducer';
 import { persistWhiteList } from './persistConfig';
@@ -55,7 +57,16 @@ const secrets: Partial<RootState> = {
     },
     paymentRequests: { ...initialPaymentRequestState, request: { job_id: 9 }, completedPayments: ['job_8'] },
     CSC: { encryptedCSC: 'encrypted-csc-secret', publicKey: 'rsa-public-key' },
-    addCard: { cardNumber, expiry: '12/30', securityCode, gatewayKey },
+    addCard: {
+      ...initialAddCardState,
+      fields: {
+        ...initialFields,
+        CARD_NUMBER: { ...initialFields.CARD_NUMBER, text: cardNumber },
+        EXPIRATION: { ...initialFields.EXPIRATION, text: '12/30' },
+        SECURITY_CODE: { ...initialFields.SECURITY_CODE, text: seal(securityCode) },
+      },
+      publicKeys: { 16: gatewayKey },
+    },
   },
 };
 
@@ -65,7 +76,7 @@ describe('saving', () => {
     store.dispatch(resetState(secrets));
     await settle();
     // The secrets are in the state, so the test would see them leak.
-    expect(store.getState().payment.addCard.cardNumber).toBe(cardNumber);
+    expect(store.getState().payment.addCard.fields.CARD_NUMBER.text).toBe(cardNumber);
     expect(store.getState().credentials.PRODUCTION?.pwd).toBe(password);
     await persistor.flush();
 
@@ -212,7 +223,7 @@ describe('the restore', () => {
         },
         paymentRequests: { ...initialPaymentRequestState, completedPayments: ['job_8'] },
         CSC: {},
-        addCard: { cardNumber: '', expiry: '', securityCode: '' },
+        addCard: initialAddCardState,
       },
     ],
     [
@@ -223,7 +234,7 @@ describe('the restore', () => {
         paymentOptions: initialPaymentOptionsState,
         paymentRequests: initialPaymentRequestState,
         CSC: {},
-        addCard: { cardNumber: '', expiry: '', securityCode: '' },
+        addCard: initialAddCardState,
       },
     ],
   ])('brings %s back as its reducer says', async (slice, saved, restored) => {

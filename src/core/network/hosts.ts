@@ -61,3 +61,14 @@ export const processorBaseUrls = {
   PAYULATAM_PRODUCTION_URL: 'https://api.payulatam.example',
   PAYULATAM_SANDBOX_URL: 'https://sandbox.api.payulatam.example',
 } as const;
+
+/**
+ * The booking server whose card form a page opens when the state names no
+ * LIVE host (the page on LOCAL), by the page's host name, tried in order.
+ */
+export const cardFormPageHosts: readonly { pattern: RegExp; liveHost: string }[] = [
+  { pattern: /-t1\.quorvane\.example$/, liveHost: quorvaneHosts.live.T1 },
+  { pattern: /-rc\.quorvane\.example$/, liveHost: quorvaneHosts.live.RC },
+  { pattern: /(?:^|\.)quorvane\.example$/, liveHost: quorvaneHosts.live.PRODUCTION },
+  { pattern: /(?:^|\.)brisolt\.example$/, liveHost: brisoltHosts.live },
+];

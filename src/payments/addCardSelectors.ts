@@ -1,0 +1,115 @@
+import type { RootState } from '../app/store/rootState';
+import { getSelectedVehicleCompanyId } from '../booking/vehicleSelectors';
+import { PaymentProcessors } from '../core/enums';
+import { cardFormPageHosts } from '../core/network/hosts';
+import { ApiType, ServerType } from '../core/network/networkEnums';
+import { getHost, getServerType, isLoopbackHost } from '../core/network/networkSelectors';
+import { web } from '../platform/flags';
+import { webPagePort } from '../platform/webPage';
+import { AddCardField, IdCardType, type CardCredentials } from './addCardTypes';
+import { getCardPaymentGatewayProcessorForSelectedVehicle } from './paymentOptionSelectors';
+
+const addCard = (state: RootState) => state.payment.addCard;
+
+export const getSelectedIdCardType = (state: RootState) => addCard(state).selectedIdCardType;
+export const isPassportSelected = (state: RootState) => getSelectedIdCardType(state) === IdCardType.PASSPORT;
+export const isDriversLicenceSelected = (state: RootState) =>
+  getSelectedIdCardType(state) === IdCardType.DRIVERS_LICENCE;
+export const isAddingCard = (state: RootState) => addCard(state).addingCard;
+export const getErrorMessage = (state: RootState) => addCard(state).errorMessage;
+export const hasReadTerms = (state: RootState) => addCard(state).readTerms;
+
+const fields = (state: RootState) => addCard(state).fields;
+export const getCardNumber = (state: RootState) => fields(state)[AddCardField.CARD_NUMBER];
+export const getCardHolder = (state: RootState) => fields(state)[AddCardField.CARD_HOLDER];
+export const getExpirationDate = (state: RootState) => fields(state)[AddCardField.EXPIRATION];
+/** The record holds the code sealed. */
+export const getSecurityCode = (state: RootState) => fields(state)[AddCardField.SECURITY_CODE];
+export const getIdNumber = (state: RootState) => fields(state)[AddCardField.ID_NUMBER];
+
+/** The processors whose card form is a page of their own, in a web view. */
+export const webFormProcessors: readonly PaymentProcessors[] = [
+  PaymentProcessors.STRIPE2,
+  PaymentProcessors.AUTHORIZENET,
+  PaymentProcessors.PAYUHUB,
+];
+
+export const isWebFormProcessor = (processor: number | undefined) =>
+  processor !== undefined && webFormProcessors.includes(processor);
+
+/** The processors that want an identification document with the card. */
+export const requiresIdentification = (processor: number | undefined) =>
+  processor === PaymentProcessors.PAYULATAM || processor === PaymentProcessors.PAYMENTEZ;
+
+export const getRequiresIdentification = (state: RootState) =>
+  requiresIdentification(getCardPaymentGatewayProcessorForSelectedVehicle(state));
+
+export const getPaymentFormPublicKeys = (state: RootState) => {
+  const processor = getCardPaymentGatewayProcessorForSelectedVehicle(state);
+  return processor === undefined ? undefined : addCard(state).publicKeys[processor];
+};
+
+/** "1225" becomes "12/25"; a text with a "/" stays; anything else gives none. */
+export function addExpirationDateSlashCharacterIfNeeded(expiry: string): string | undefined {
+  if (expiry.includes('/')) return expiry;
+  return expiry.length === 4 ? `${expiry.slice(0, 2)}/${expiry.slice(2)}` : undefined;
+}
+
+/**
+ * The card data for the registrar: the one reader that opens the security
+ * code. Not memoised, so no cache holds the card.
+ */
+export function getCardCredentials(state: RootState): CardCredentials {
+  const idNumber = getIdNumber(state).text;
+  return {
+    number: getCardNumber(state).text.replace(/\s+/g, ''),
+    holder: getCardHolder(state).text,
+    expDate: addExpirationDateSlashCharacterIfNeeded(getExpirationDate(state).text),
+    cvv: getSecurityCode(state).text.open(),
+    id: idNumber,
+    cardIds: getRequiresIdentification(state) ? [{ type: getSelectedIdCardType(state), value: idNumber }] : [],
+    companyId: getSelectedVehicleCompanyId(state),
+  };
+}
+
+const isLoopbackName = (name: string) => isLoopbackHost(name) || name === '::1';
+
+/**
+ * Where the card form comes from when the state names no LIVE host: the
+ * booking server of the page's brand and environment; on LOCAL a page on this
+ * machine gets its own origin, whose development server serves the form.
+ */
+function pageFormBase(serverType: ServerType): string {
+  if (!web) return '';
+  const page = webPagePort.get();
+  const name = page.getHostName().toLowerCase();
+  if (!name) return '';
+  if (isLoopbackName(name)) return serverType === ServerType.LOCAL ? page.getOrigin() : '';
+  const match = cardFormPageHosts.find(({ pattern }) => pattern.test(name));
+  return match ? `https://${match.liveHost}` : '';
+}
+
+/** The address of the processor's card form; '' without a processor. It reads the page, so it is not memoised. */
+export function getPaymentFormUrl(state: RootState): string {
+  const processor = getCardPaymentGatewayProcessorForSelectedVehicle(state);
+  if (processor === undefined) return '';
+  const liveHost = getHost(state, ApiType.LIVE);
+  const base = liveHost ? `https://${liveHost}` : pageFormBase(getServerType(state));
+  return `${base}/cardreg/?provider=${processor}`;
+}
+
+/**
+ * The card form is opened over https only; plain http only to this machine
+ * (the development server), and a path on the page's own origin.
+ */
+export function isAllowedPaymentFormUrl(url: string): boolean {
+  if (url.startsWith('/') && !url.startsWith('//')) return true;
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'https:') return true;
+  return address.protocol === 'http:' && isLoopbackName(address.hostname);
+}
