@@ -39,6 +39,6 @@ export const clearFields = () => ({ type: AddCardActionTypes.CLEAR_FIELDS as con
 export const clearGatewayPublicKey = () => ({ type: AddCardActionTypes.CLEAR_GATEWAY_PUBLIC_KEY as const });
 
 /** The web form's token, sent on as it came. */
-export const addRegisteredCard = (token: string) => ({ type: AddCardActionTypes.ADD_REGISTERED_CARD as const, token });
+export const addRegisteredCard = (token: unknown) => ({ type: AddCardActionTypes.ADD_REGISTERED_CARD as const, token });
 
 export type AddRegisteredCardAction = ReturnType<typeof addRegisteredCard>;

@@ -6,12 +6,7 @@ import { getServerType, getUrl } from '../core/network/networkSelectors';
 import { createAppLogic } from '../core/store/createAppLogic';
 import { AddCardActionTypes } from './addCardActions';
 import { UNKNOWN_ERROR } from './addCardReducer';
-import {
-  getCardCredentials,
-  getRequiresIdentification,
-  getSelectedIdCardType,
-  hasReadTerms,
-} from './addCardSelectors';
+import { getCardCredentials, getRequiresIdentification, getSelectedIdCardType, hasReadTerms } from './addCardSelectors';
 import type { CardRegistrationParams } from './addCardTypes';
 import { CardRegistrationError, registerCard } from './cardRegistration';
 import { JsCardRegistrer, NativeCardRegistrer, type CardRegistrar } from './cardRegistrars';

@@ -101,7 +101,11 @@ export function addCardReducer(state: AddCardState = initialAddCardState, action
     case AddCardActionTypes.CLEAR_GATEWAY_PUBLIC_KEY:
       return { ...state, publicKeys: {}, errorMessage: '' };
     case PaymentActionTypes.REGISTER_CARD_FAILED:
-      return { ...state, addingCard: false, errorMessage: typeof action.error === 'string' ? action.error : UNKNOWN_ERROR };
+      return {
+        ...state,
+        addingCard: false,
+        errorMessage: typeof action.error === 'string' ? action.error : UNKNOWN_ERROR,
+      };
     case PaymentActionTypes.REGISTER_CARD_SUCCESS:
       return { ...state, addingCard: false, fields: initialFields, errorMessage: '' };
     case NetworkActionTypes.REQUEST_SUCCESS:

@@ -12,4 +12,7 @@ export const registerCardSuccess = (card: RegisteredCard) => ({
 });
 
 /** `error` is a translation key. */
-export const registerCardFailed = (error: string) => ({ type: PaymentActionTypes.REGISTER_CARD_FAILED as const, error });
+export const registerCardFailed = (error: string) => ({
+  type: PaymentActionTypes.REGISTER_CARD_FAILED as const,
+  error,
+});

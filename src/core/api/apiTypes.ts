@@ -68,7 +68,13 @@ export type FacebookLinkData = { pwd: string; token: string; tags: DeviceTags };
 
 export type NotifyService = 'apn' | 'firebase';
 
-export type RegisterCardData = { token: string; processor: number; company_id: number; userid: number };
+export type RegisterCardData = {
+  /** As the card form gave it: a text or a record. */
+  token: unknown;
+  processor: number;
+  company_id: number;
+  userid: number;
+};
 
 export type AcceptPaymentData = { job_id: number; extra_amount: number; extra?: string };
 
