@@ -167,7 +167,7 @@ describe('the add-card logic against the development server', () => {
     ['an expiry of 122', { expiry: '122' }, 'Invalid_card_details', ['payment/public-key']],
     ['a declined card', { number: DECLINED }, 'Invalid_card_details', ['payment/public-key', 'paymentez/card-add']],
     ['not signed in', { signedIn: false }, '_error_unknown', []],
-  ])('%s fails with %s', async (_name, setup, key, requests) => {
+  ])('%s fails with its key', async (_name, setup, key, requests) => {
     const store = cardStore(setup);
     const result = await register(store, setup);
     expect(result).toEqual({ type: PaymentActionTypes.REGISTER_CARD_FAILED, error: key });
@@ -176,9 +176,9 @@ describe('the add-card logic against the development server', () => {
   });
 
   it.each([
-    ['the gateway key', 'payment/public-key', 'failed_to_initialize'],
-    ['the stored card', 'payment/registercard', 'failed_to_store_card'],
-  ])('a failed request for %s fails with %s', async (_name, request, key) => {
+    ['the gateway key', 'failed_to_initialize', 'payment/public-key'],
+    ['the stored card', 'failed_to_store_card', 'payment/registercard'],
+  ])('a failed request for %s fails with %s', async (_name, key, request) => {
     server.script(request, { httpStatus: 500, times: 1 });
     const result = await register(cardStore());
     expect(result).toEqual({ type: PaymentActionTypes.REGISTER_CARD_FAILED, error: key });
