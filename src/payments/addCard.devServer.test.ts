@@ -1,9 +1,15 @@
 import type { UnknownAction } from 'redux';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { seedPassenger } from '../../dev-server/testSession';
+import { resetState } from '../account/signInActions';
+import { getSignedInUserProfile } from '../account/userDataSelectors';
 import { createRootReducer } from '../app/store/rootReducer';
 import type { RootState } from '../app/store/rootState';
+import { makeStateSnapshot } from '../core/analytics/stateSnapshot';
+import { REDACTED } from '../core/analytics/redact';
+import { api } from '../core/api/api';
+import { egCatalogueArgs } from '../core/api/testData';
 import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { PaymentOption, PaymentProcessors } from '../core/enums';
 import { NetworkActionTypes } from '../core/network/networkActions';
@@ -11,13 +17,14 @@ import { networkLogic } from '../core/network/networkLogic';
 import { cardPaymentPort } from '../platform/cardPayment';
 import type { FakeCardPayment } from '../platform/cardPaymentFake';
 import { httpPort } from '../platform/http';
-import { devServerNetwork, makeTestStore, type TestStore } from '../test/storeKit';
+import { devServerNetwork, fakes, makeTestStore, settle, startDevServerStore, type TestStore } from '../test/storeKit';
 import { addCardButtonPressed, addCardFieldChange, addRegisteredCard, toggleTerms } from './addCardActions';
 import { addCardLogic, errorKeyOf } from './addCardLogic';
 import { AddCardField, IdCardType } from './addCardTypes';
 import { CardRegistrationError } from './cardRegistration';
 import { PaymentActionTypes } from './paymentActions';
 import { registerCardSaga } from './registerCardSaga';
+import { getCardPaymentGatewayProcessorForSelectedVehicle } from './paymentOptionSelectors';
 import { egConfig, egPaymentState } from './testData';
 import type { ProcessorHostName } from './processorHosts';
 
@@ -291,5 +298,90 @@ describe('the web road', () => {
     await waitForAction(store, (action) => action.type === PaymentActionTypes.REGISTER_CARD_FAILED);
     expect(sentRegistration()).toBeUndefined();
     expect(state(store).payment.addCard.errorMessage).toBe('failed_to_store_card');
+  });
+});
+
+describe('no trace of the card', () => {
+  const NUMBER = '5555555555554444';
+  const EXPIRY = '1229';
+  const CODE = '8642';
+  // Digits inside longer numbers (times, ids) are no trace.
+  const traces = [NUMBER, EXPIRY, '12/29', CODE].map(
+    (secret) => new RegExp(`(?<![\\d])${secret.replace('/', '\\/')}(?![\\d])`),
+  );
+  const tracesIn = (text: string) => traces.filter((trace) => trace.test(text)).map(String);
+
+  const consoleLines: string[] = [];
+  beforeEach(() => {
+    consoleLines.length = 0;
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        consoleLines.push(
+          args.map((arg) => (typeof arg === 'string' ? arg : `${JSON.stringify(arg)} ${String(arg)}`)).join(' '),
+        );
+      });
+    }
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('typing and registering a card leaves none of number, expiry or code in the saved state, analytics, a crash snapshot, the console or the server log', async () => {
+    const kit = await startDevServerStore(server);
+    await kit.send(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
+    await kit.waitForAction(() => getSignedInUserProfile(kit.state()) !== undefined);
+    const now = kit.state();
+    // A car of the PAYMENTEZ processor selected; the restore that follows the reset keeps no vehicle configs,
+    // so they come with a vehicle-options reply of the server's.
+    const vehicle = { version_id: 'v1', provider: { provider_id: 4, company_id: COMPANY, name: 'City Cabs' } };
+    kit.store.dispatch(
+      resetState({ ...now, vehicles: { options: [vehicle], ui: { ...now.vehicles.ui, selectedVehicle: 'v1' } } }),
+    );
+    await settle();
+    const config = egConfig([PaymentOption.APP_CARDPAY], { processor: PAYMENTEZ });
+    server.script('order/vehicle-options', {
+      body: { retcode: 0, data: { 'vehicle-options': [vehicle], provider_payment_options: { 4: config } } },
+      times: 1,
+    });
+    await kit.send(api.getVehicleOptions(...egCatalogueArgs.getVehicleOptions));
+    expect(getCardPaymentGatewayProcessorForSelectedVehicle(kit.state())).toBe(PAYMENTEZ);
+
+    const from = kit.actions.length;
+    kit.store.dispatch(addCardFieldChange(AddCardField.CARD_NUMBER, NUMBER));
+    kit.store.dispatch(addCardFieldChange(AddCardField.CARD_HOLDER, 'Ada Q. Lovelace'));
+    kit.store.dispatch(addCardFieldChange(AddCardField.EXPIRATION, EXPIRY));
+    kit.store.dispatch(addCardFieldChange(AddCardField.SECURITY_CODE, CODE));
+    kit.store.dispatch(addCardFieldChange(AddCardField.ID_NUMBER, '12345'));
+    kit.store.dispatch(toggleTerms());
+    // Written while the form holds the card, and again after.
+    await kit.persistor.flush();
+    kit.store.dispatch(addCardButtonPressed());
+    const result = await kit.waitForAction(isResult, from);
+    expect(result.type).toBe(PaymentActionTypes.REGISTER_CARD_SUCCESS);
+    await kit.persistor.flush();
+
+    const codeAction = kit.actions.find(
+      (action) => action.type === 'addCard/FIELD_CHANGE' && action.field === AddCardField.SECURITY_CODE,
+    );
+    expect(JSON.stringify(codeAction)).toBe(
+      JSON.stringify({ type: 'addCard/FIELD_CHANGE', field: AddCardField.SECURITY_CODE, value: REDACTED }),
+    );
+
+    const { storage, secureStorage, analytics } = fakes();
+    const noise = new Set(['time', 'host', 'content-length']);
+    const places = {
+      saved: [...storage.writes, ...secureStorage.writes].map((write) => `${write.key}=${write.value}`).join('\n'),
+      analytics: JSON.stringify(analytics.events),
+      snapshot: JSON.stringify(makeStateSnapshot(kit.state())),
+      console: consoleLines.join('\n'),
+      serverLog: JSON.stringify(server.log, (key, value: unknown) => (noise.has(key) ? undefined : value)),
+    };
+    expect(places.saved).toContain('persist:root');
+    expect(logged('paymentez/card-add')).toHaveLength(1);
+    expect(Object.fromEntries(Object.entries(places).map(([place, text]) => [place, tracesIn(text)]))).toEqual({
+      saved: [],
+      analytics: [],
+      snapshot: [],
+      console: [],
+      serverLog: [],
+    });
   });
 });
