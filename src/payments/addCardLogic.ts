@@ -1,27 +1,14 @@
 import type { UnknownAction } from 'redux';
 import { getSignedInUserProfile } from '../account/userDataSelectors';
 import { getSelectedVehicleCompanyId } from '../booking/vehicleSelectors';
-import { PaymentProcessors } from '../core/enums';
 import { getServerType, getUrl } from '../core/network/networkSelectors';
 import { createAppLogic } from '../core/store/createAppLogic';
 import { AddCardActionTypes } from './addCardActions';
-import { UNKNOWN_ERROR } from './addCardReducer';
+import { AddCardError } from './addCardErrors';
 import { getCardCredentials, getRequiresIdentification, getSelectedIdCardType, hasReadTerms } from './addCardSelectors';
 import type { CardRegistrationParams } from './addCardTypes';
-import { CardRegistrationError, registerCard } from './cardRegistration';
-import { JsCardRegistrer, NativeCardRegistrer, type CardRegistrar } from './cardRegistrars';
 import { registerCardFailed, registerCardSuccess } from './paymentActions';
 import { getCardPaymentGatewayProcessorForSelectedVehicle, getSelectedProviderId } from './paymentOptionSelectors';
-
-/** The error keys of the native card form. */
-export const AddCardError = {
-  TERMS: '_client_error_terms_condition',
-  IDENTIFICATION: '_client_error_invalid_identification',
-  INVALID_CARD_DETAILS: 'Invalid_card_details',
-  FAILED_TO_INITIALIZE: 'failed_to_initialize',
-  FAILED_TO_STORE_CARD: 'failed_to_store_card',
-  UNKNOWN: UNKNOWN_ERROR,
-} as const;
 
 const MIN_ID_NUMBER_LENGTH = 5;
 
@@ -30,22 +17,6 @@ function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`No ${what} for the card registration`);
   return value;
 }
-
-const errorKeys: Record<CardRegistrationError, string> = {
-  [CardRegistrationError.INVALID_CARD_DETAILS]: AddCardError.INVALID_CARD_DETAILS,
-  [CardRegistrationError.FAILED_TO_INITIALIZE]: AddCardError.FAILED_TO_INITIALIZE,
-  [CardRegistrationError.FAILED_TO_STORE_CARD]: AddCardError.FAILED_TO_STORE_CARD,
-};
-
-/** The key of a registration's failure; anything but a registration error is unknown. */
-export const errorKeyOf = (reason: unknown): string =>
-  (typeof reason === 'number' && errorKeys[reason as CardRegistrationError]) || AddCardError.UNKNOWN;
-
-/** The processors whose card services the app calls itself. */
-export const registrarFor = (processor: number): CardRegistrar =>
-  processor === PaymentProcessors.PAYMENTEZ || processor === PaymentProcessors.PAYULATAM
-    ? JsCardRegistrer
-    : NativeCardRegistrer;
 
 /**
  * Registers the card of the native form with the selected vehicle's
@@ -71,7 +42,6 @@ export const addCardLogic = createAppLogic<UnknownAction>({
 
       const gatewayId = required(processor, 'card processor');
       const userInfo = required(getSignedInUserProfile(state), 'signed-in user');
-      const registrar = registrarFor(gatewayId);
       const cardCredentials = getCardCredentials(state);
       const params: CardRegistrationParams = {
         serverUrl: getUrl(state),
@@ -89,9 +59,14 @@ export const addCardLogic = createAppLogic<UnknownAction>({
         return;
       }
 
-      dispatch(registerCardSuccess(await registerCard(registrar, params)));
-    } catch (reason) {
-      dispatch(registerCardFailed(errorKeyOf(reason)));
+      const road = await import('./cardRegistrationRoad');
+      try {
+        dispatch(registerCardSuccess(await road.registerCardWith(params)));
+      } catch (reason) {
+        dispatch(registerCardFailed(road.errorKeyOf(reason)));
+      }
+    } catch {
+      dispatch(registerCardFailed(AddCardError.UNKNOWN));
     } finally {
       done();
     }
