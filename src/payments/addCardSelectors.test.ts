@@ -14,10 +14,9 @@ import {
   addExpirationDateSlashCharacterIfNeeded,
   getCardCredentials,
   getPaymentFormPublicKeys,
-  getPaymentFormUrl,
   getRequiresIdentification,
-  isAllowedPaymentFormUrl,
 } from './addCardSelectors';
+import { getPaymentFormUrl, isAllowedPaymentFormUrl } from './paymentFormUrl';
 import { AddCardField, IdCardType } from './addCardTypes';
 import { egConfig, egPaymentState, HARBOUR } from './testData';
 
