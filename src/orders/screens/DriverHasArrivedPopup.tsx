@@ -3,7 +3,7 @@ import { BookingPopup } from '../../booking/screens/BookingPopup';
 import { BookingStage } from '../../booking/bookingTypes';
 import { renderWithSeparators } from '../../ui/lists';
 import { shouldRenderVehicleDriverRow } from '../resourceSelectors';
-import { EstimationsRow } from './EstimationsRow';
+import { EstimationsRow } from '../../booking/screens/EstimationsRow';
 import { shareAndPositionButtons, TripPickUpCell } from './tripPopupParts';
 import { VehicleDriverRow } from './VehicleDriverRow';
 

@@ -4,7 +4,7 @@ import { BookingStage } from '../../booking/bookingTypes';
 import { renderWithSeparators } from '../../ui/lists';
 import { hasDriverEta } from '../orderSelectors';
 import { shouldRenderVehicleDriverRow } from '../resourceSelectors';
-import { EstimationsRow } from './EstimationsRow';
+import { EstimationsRow } from '../../booking/screens/EstimationsRow';
 import { shareAndPositionButtons, TripPickUpCell } from './tripPopupParts';
 import { VehicleDriverRow } from './VehicleDriverRow';
 

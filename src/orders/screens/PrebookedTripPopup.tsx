@@ -4,7 +4,7 @@ import { PickUpCell } from '../../booking/screens/PickUpCell';
 import { BookingStage } from '../../booking/bookingTypes';
 import { renderWithSeparators } from '../../ui/lists';
 import { getSelectedOrderDropOffAddress } from '../orderSelectors';
-import { EstimationsRow } from './EstimationsRow';
+import { EstimationsRow } from '../../booking/screens/EstimationsRow';
 import { hasSelectedOrderDropOff, OrderDropOffCell } from './OrderDropOffCell';
 import { addressGap } from './tripPopupParts';
 

@@ -5,7 +5,7 @@ import { BookingPopup } from '../../booking/screens/BookingPopup';
 import { renderWithSeparators } from '../../ui/lists';
 import { getSelectedOrderDropOffAddress } from '../orderSelectors';
 import { shouldRenderVehicleDriverRow } from '../resourceSelectors';
-import { EstimationsRow } from './EstimationsRow';
+import { EstimationsRow } from '../../booking/screens/EstimationsRow';
 import { hasSelectedOrderDropOff, OrderDropOffCell } from './OrderDropOffCell';
 import { shareButtonOnly } from './tripPopupParts';
 import { VehicleDriverRow } from './VehicleDriverRow';

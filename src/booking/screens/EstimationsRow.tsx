@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getBookingStage } from '../../booking/bookingSelectors';
-import { BookingStage } from '../../booking/bookingTypes';
+import { getBookingStage } from '../bookingSelectors';
+import { BookingStage } from '../bookingTypes';
 import {
   getEtaString,
   getSelectedOrderPickUpDateString,
   getSelectedOrderPickUpTimeString,
-} from '../../booking/estimationSelectors';
+} from '../estimationSelectors';
 import { Translate } from '../../core/translation/Translate';
 import { renderWithSeparators } from '../../ui/lists';
 import { COLORS } from '../../ui/styles';
 import { AppText, LabelText } from '../../ui/text';
-import { getDriverEta, getSelectedOrderEstimatedPrice, hasDriverEta } from '../orderSelectors';
+import { getDriverEta, getSelectedOrderEstimatedPrice, hasDriverEta } from '../../orders/orderSelectors';
 
 export interface EstimationsRowProps {
   /** The search status at BOOKING_SUBMITTED, the waiting message at DRIVER_WAITING. */
