@@ -117,4 +117,35 @@ describe('order records of the development server', () => {
     const { order_statuses: statuses } = await get('order-statuses', { order_ids: [made.order.order_id] });
     expect(statuses[made.order.order_id].job.state).toBe('not_started');
   });
+
+  it.each([
+    ['a fixed price for a sedan', { provider_id: 3, vehicle_type: 1 }, 'hbt-sedan-7', 'FIXED'],
+    ['an estimate for the metered sedan', { provider_id: 4, vehicle_type: 1 }, 'stc-sedan-2', 'ESTIMATED'],
+    ["the chosen fare group's price, by class", { provider_id: 3, vehicle_class: '12' }, 'hbt-van-3', 'FIXED', 'flat'],
+    ['no quote for the limousine', { provider_id: 4, vehicle_class: 15 }, 'stc-limousine-1', undefined],
+  ])('quotes a made order as its option was: %s', async (_name, chosen, versionId, type, group?: string) => {
+    const route = {
+      nodes: [
+        { seq: 0, location: { name: 'Harbour Street 1', coords: [24938400, 60169900] } },
+        { seq: 1, location: { name: 'Station Square 4', coords: [24941200, 60171000] } },
+      ],
+      meta: { dist: 5400, est_dur: 600 },
+    };
+    const { 'vehicle-options': options } = await post('vehicle-options', { route, requirements: { capacity: {} } });
+    const option = options.find((entry: Loose) => entry.version_id === versionId);
+    const price = group ? option.fare_options.find((entry: Loose) => entry.group.id === group) : option.fare;
+    const sent = { service: 'PRIVATE_HIRE', ...chosen, route, ...(group && { fare_quote: { group: { id: group } } }) };
+    const [made] = (await post('add-orders', { orders: [sent] })).order_infos;
+    expect(made.meta.provider_idx).toBe(chosen.provider_id);
+    if (type === undefined) {
+      expect(made.order).not.toHaveProperty('fare_quote');
+      return;
+    }
+    expect(made.order.fare_quote).toEqual({
+      ...(group && { group: { id: group } }),
+      type,
+      currency: 'EUR',
+      comps: price.comps,
+    });
+  });
 });

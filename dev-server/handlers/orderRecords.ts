@@ -1,5 +1,6 @@
 import orders from '../fixtures/orders.json';
 import { listOf, type DataRecord } from './util';
+import { orderQuote } from './vehicleOptions';
 import { vehicleResourceOf } from './vehicleResources';
 
 /** One entry of an order list: the order and its meta. */
@@ -61,15 +62,22 @@ function withTarget(node: unknown, index: number): DataRecord {
   };
 }
 
-/** The server's copy of a sent order: its id, the quoted fare and a planned time on every node filled in. */
+/**
+ * The server's copy of a sent order: its id, the quoted fare (the chosen
+ * option's, the fixture quote for an order that names no fleet vehicle,
+ * none for a vehicle that quotes nothing) and a planned time on every node
+ * filled in.
+ */
 export function serverCopy(sent: DataRecord, orderId: string): OrderInfo['order'] {
+  const { fare_quote: sentQuote, ...rest } = sent;
   const route = isRecord(sent.route) ? sent.route : {};
   const items = listOf(sent.items);
+  const quote = orderQuote(sent);
   return {
-    ...sent,
+    ...rest,
     order_id: orderId,
     route: { ...route, nodes: listOf(route.nodes).map(withTarget) },
-    fare_quote: { ...(isRecord(sent.fare_quote) ? sent.fare_quote : {}), ...orders.quote },
+    ...(quote !== null && { fare_quote: { ...(isRecord(sentQuote) ? sentQuote : {}), ...(quote ?? orders.quote) } }),
     items: items.length > 0 ? items : defaultItems,
   };
 }

@@ -15,6 +15,8 @@ type Vehicle = Omit<(typeof vehicles.fleet)[number], 'etaMinutes'> & {
   orderForm?: Array<{ field: string; node_action: string }>;
   /** Priced by the taximeter: the distance part is the meter's estimate. */
   metered?: boolean;
+  /** Orders of this vehicle carry no price. */
+  noQuote?: boolean;
 };
 
 const asRecord = (value: unknown): DataRecord =>
@@ -34,6 +36,30 @@ function fare(vehicle: Vehicle, km: number, share = 1) {
     component(vehicle.metered ? 'trip.meter' : 'trip.distance', Math.round(vehicle.perKm * km * share)),
   ];
   return { total: comps.reduce((sum, entry) => sum + entry.tot, 0), currency: vehicles.currency, comps };
+}
+
+const sameId = (sent: unknown, id: number) => sent !== undefined && String(sent) === String(id);
+
+/**
+ * The fare quote of an order made for a fleet vehicle (its provider and its
+ * type or class), priced as the option was: "FIXED", or an estimate for a
+ * metered vehicle; null for a vehicle that quotes nothing, undefined for an
+ * order that names no fleet vehicle.
+ */
+export function orderQuote(order: DataRecord): DataRecord | null | undefined {
+  const vehicle = (vehicles.fleet as Vehicle[]).find(
+    (entry) =>
+      entry.provider_id === order.provider_id &&
+      (sameId(order.vehicle_type, entry.type.id) || sameId(order.vehicle_class, entry.class_type.id)),
+  );
+  if (!vehicle) return undefined;
+  if (vehicle.noQuote) return null;
+  const route = asRecord(order.route);
+  const km = count(asRecord(route.meta).dist) / 1000;
+  const groupId = asRecord(asRecord(order.fare_quote).group).id;
+  const share = vehicle.fareGroups?.find((group) => group.id === groupId)?.share ?? 1;
+  const { currency, comps } = fare(vehicle, km, share);
+  return { type: vehicle.metered ? 'ESTIMATED' : 'FIXED', currency, comps };
 }
 
 /**
