@@ -40,7 +40,8 @@ function sourceMapsAside(): Plugin {
 
 // The developer test account: build settings of development builds, never of a release build.
 // Tests (mode "test") read them from the environment at run time instead.
-// The card processors' base addresses may be pointed elsewhere the same way.
+// The card processors' base addresses may be pointed elsewhere the same way, and
+// DEV_FACEBOOK_LOGIN_ON_PAGE "true" offers the Facebook login on the page over a fake kit.
 const developmentSettings = [
   'DEV_TEST_EMAIL',
   'DEV_TEST_PASSWORD',
@@ -48,6 +49,7 @@ const developmentSettings = [
   'PAYMENTEZ_PRODUCTION_URL',
   'PAYULATAM_PRODUCTION_URL',
   'PAYULATAM_SANDBOX_URL',
+  'DEV_FACEBOOK_LOGIN_ON_PAGE',
 ] as const;
 function buildSettings(mode: string): Record<string, string> {
   if (mode === 'test') return {};

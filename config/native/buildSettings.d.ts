@@ -7,5 +7,7 @@ declare const process: {
     PAYMENTEZ_PRODUCTION_URL?: string;
     PAYULATAM_PRODUCTION_URL?: string;
     PAYULATAM_SANDBOX_URL?: string;
+    /** A setting of the page's development builds (vite.config.mts); the phone's files never read it. */
+    DEV_FACEBOOK_LOGIN_ON_PAGE?: string;
   };
 };

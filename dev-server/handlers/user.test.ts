@@ -13,6 +13,11 @@ beforeEach(() => server.reset());
 const ada = { email: 'ada@example.com', pwd: 'secret' };
 const NOLOGIN = 2;
 const WRONG_PASSWORD = 196608;
+const INVALID_ID = 12648448;
+const FACEBOOK_WRONG_PASSWORD = 12779520;
+const EMAIL_EXISTS = 12845056;
+const EMAIL_MISMATCH = 12910592;
+const EMAIL_NOT_FOUND = 12976128;
 
 interface Reply {
   status: number;
@@ -158,16 +163,70 @@ describe('sessions of the development server', () => {
     expect((await post('user', 'login', { email: cy.email, pwd })).body.retcode).toBe(WRONG_PASSWORD);
   });
 
-  it('a registration with a Facebook token links it: a Facebook login with it signs the new user in', async () => {
-    await post('user', 'register', { client: cy, pwd: 'pass-word', tags: {}, fb_token: 'fb-cy' });
-    const login = await post('client', 'facebooklogin', { token: 'fb-cy', tags: {} });
-    expect(login.body.data).toMatchObject({ profile: { email: cy.email } });
+  it('a Facebook registration links the identity of its token: a Facebook login then signs the new user in', async () => {
+    const noa = { ...cy, email: 'noa.new@example.com' };
+    expect((await post('client', 'facebooklogin', { token: 'fb-new', tags: {} })).body.retcode).toBe(EMAIL_NOT_FOUND);
+    await post('user', 'register', { client: noa, pwd: 'pass-word', tags: {}, fb_token: 'fb-new' });
+    const login = await post('client', 'facebooklogin', { token: 'fb-new', tags: {} });
+    expect(login.body.data).toMatchObject({ profile: { email: noa.email } });
+    expect(await username(cookieOf(login))).toMatchObject({ profile: { email: noa.email } });
   });
 
-  it('a Facebook link needs the password of the Facebook e-mail', async () => {
-    expect((await post('client', 'facebook_link', { token: 't', pwd: 'wrong' })).body.retcode).toBe(WRONG_PASSWORD);
-    const linked = await post('client', 'facebook_link', { token: 't', pwd: 'secret' });
-    expect(await username(cookieOf(linked))).toMatchObject({ profile: { id: 5001 } });
+  it.each([
+    ['a token of no identity', cy, 'fb-unknown', INVALID_ID],
+    ["another e-mail than the identity's", cy, 'fb-new', EMAIL_MISMATCH],
+  ])('a Facebook registration with %s is refused and stores nobody', async (_case, client, token, retcode) => {
+    const refused = await post('user', 'register', { client, pwd: 'pass-word', tags: {}, fb_token: token });
+    expect(refused.body.retcode).toBe(retcode);
+    expect((await post('user', 'login', { email: cy.email, pwd: 'pass-word' })).body.retcode).toBe(WRONG_PASSWORD);
+  });
+});
+
+describe('Facebook login and link', () => {
+  it.each([
+    ['an identity linked to a user signs in', 'fb-ada', 0],
+    ['the e-mail of a user without Facebook', 'fb-bo', EMAIL_EXISTS],
+    ['an e-mail of nobody', 'fb-new', EMAIL_NOT_FOUND],
+    ['a token of no identity', 'fb-unknown', INVALID_ID],
+  ])('"facebooklogin": %s', async (_case, token, retcode) => {
+    const reply = await post('client', 'facebooklogin', { token, tags: {} });
+    expect(reply.body.retcode).toBe(retcode);
+    expect(reply.setCookie.length > 0).toBe(retcode === 0);
+  });
+
+  it('"facebook_link" needs the password of the identity\'s e-mail, then links and signs in', async () => {
+    const wrong = await post('client', 'facebook_link', { token: 'fb-bo', pwd: 'secret', tags: {} });
+    expect(wrong.body.retcode).toBe(FACEBOOK_WRONG_PASSWORD);
+    expect(wrong.setCookie).toEqual([]);
+    const linked = await post('client', 'facebook_link', { token: 'fb-bo', pwd: 'north-wind-42', tags: {} });
+    expect(await username(cookieOf(linked))).toMatchObject({ profile: { id: 5003 } });
+    expect((await post('client', 'facebooklogin', { token: 'fb-bo', tags: {} })).body.retcode).toBe(0);
+  });
+
+  it('"facebook_link" of an e-mail of nobody, or of an unknown token, is refused', async () => {
+    expect((await post('client', 'facebook_link', { token: 'fb-new', pwd: 'x' })).body.retcode).toBe(EMAIL_NOT_FOUND);
+    expect((await post('client', 'facebook_link', { token: 'nope', pwd: 'x' })).body.retcode).toBe(INVALID_ID);
+  });
+
+  it('the client stub is the draft of the identity, with a national phone and a country', async () => {
+    const stub = async (token: string) => {
+      const query = encodeURIComponent(JSON.stringify({ token }));
+      const reply = await fetch(`${server.url}/ZodaDazedi/user?get=facebook_client_stub&data=${query}`);
+      return (await reply.json()) as { retcode: number; data: unknown };
+    };
+    expect(await stub('fb-new')).toMatchObject({
+      retcode: 0,
+      data: {
+        client: {
+          email: 'noa.new@example.com',
+          first_name: 'Noa',
+          last_name: 'Newman',
+          phone: '401112223',
+          country: 'fi',
+        },
+      },
+    });
+    expect((await stub('fb-unknown')).retcode).toBe(INVALID_ID);
   });
 });
 

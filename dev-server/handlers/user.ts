@@ -20,8 +20,8 @@ interface DevUser {
   /** The firm whose own user space holds the passenger; absent in the shared one. */
   company_id?: number;
   password: PasswordHash;
-  /** The Facebook token that a Facebook registration linked to the account. */
-  facebookToken?: string;
+  /** The Facebook identity linked to the account, by a Facebook registration or a link. */
+  facebookId?: string;
   accs: unknown[];
   favorites: unknown;
 }
@@ -39,14 +39,28 @@ interface UserState {
   nextId: number;
   /** By user id. */
   sms: Record<number, SmsCodes>;
+  /** The Facebook identity id of each access token the login kit has handed out. */
+  facebookTokens: Record<string, string>;
 }
+
+/** A Facebook account: its id, and the draft client that its profile gives. */
+interface FacebookIdentity {
+  id: string;
+  tokens: string[];
+  client: DataRecord & { email: string };
+}
+
+const facebookIdentities = user.facebookIdentities as FacebookIdentity[];
 
 const seedUsers = (): DevUser[] => JSON.parse(JSON.stringify(user.users)) as DevUser[];
 
 const userState = (state: DevState) =>
   part<UserState>(state, 'user', () => {
     const users = seedUsers();
-    return { users, nextId: Math.max(...users.map((entry) => entry.profile.id)) + 1, sms: {} };
+    const facebookTokens = Object.fromEntries(
+      facebookIdentities.flatMap((identity) => identity.tokens.map((token) => [token, identity.id])),
+    );
+    return { users, nextId: Math.max(...users.map((entry) => entry.profile.id)) + 1, sms: {}, facebookTokens };
   });
 
 // Compared against when the e-mail is unknown, so both cases take one hash's time.
@@ -96,11 +110,22 @@ function withSession(answer: (entry: DevUser, request: Parameters<Handler>[0], o
   };
 }
 
-/** The user that the Facebook token stands for: the one it was linked to at registration, else the owner of the stub's e-mail. */
-const facebookUser = (own: UserState, token: unknown) =>
-  typeof token === 'string' && token !== ''
-    ? (own.users.find((entry) => entry.facebookToken === token) ?? findByEmail(own, user.facebookClientStub.email))
-    : undefined;
+/** The Facebook identity that an access token stands for. */
+function facebookIdentityOf(own: UserState, token: unknown): FacebookIdentity | undefined {
+  const id = typeof token === 'string' ? own.facebookTokens[token] : undefined;
+  return facebookIdentities.find((identity) => identity.id === id);
+}
+
+/** Lets a test hand out one more access token of a fixture identity. */
+export function issueFacebookToken(state: DevState, identityId: string, token: string): void {
+  if (!facebookIdentities.some((identity) => identity.id === identityId)) throw new Error(`no identity ${identityId}`);
+  userState(state).facebookTokens[token] = identityId;
+}
+
+const linkedUser = (own: UserState, identity: FacebookIdentity) =>
+  own.users.find((entry) => entry.facebookId === identity.id);
+
+const invalidFacebookToken = () => fail(ReturnCode.FACEBOOK_INVALID_ID, 'Invalid Facebook token');
 
 const minimumPasswordLength = 6;
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -207,13 +232,19 @@ export const userHandlers: Record<string, Handler> = {
     const client = (data.client && typeof data.client === 'object' ? data.client : {}) as DataRecord;
     const refusal = registerRefusal(own, client, data.pwd);
     if (refusal) return refusal;
+    // A Facebook registration links the identity of its token, for the identity's own e-mail only.
+    const identity = filled(data.fb_token) ? facebookIdentityOf(own, data.fb_token) : undefined;
+    if (filled(data.fb_token) && !identity) return invalidFacebookToken();
+    if (identity && !sameEmail(client.email, identity.client.email)) {
+      return fail(ReturnCode.FACEBOOK_EMAIL_MISMATCH, 'Email differs from the Facebook account');
+    }
     const email = (client.email as string).trim();
     const entry: DevUser = {
       profile: { ...client, email, id: own.nextId, verified_phone: false },
       password: await hashPassword(data.pwd as string),
       accs: [],
       favorites: { locs: [], common: {} },
-      ...(filled(data.fb_token) && { facebookToken: data.fb_token }),
+      ...(identity && { facebookId: identity.id }),
     };
     own.nextId += 1;
     own.users.push(entry);
@@ -249,7 +280,10 @@ export const userHandlers: Record<string, Handler> = {
     return ok({ favorites: entry.favorites });
   }),
 
-  'user/facebook_client_stub': () => ok({ client: user.facebookClientStub }),
+  'user/facebook_client_stub': (request, state) => {
+    const identity = facebookIdentityOf(userState(state), dataOf(request).token);
+    return identity ? ok({ client: identity.client }) : invalidFacebookToken();
+  },
 
   'user/claim_voucher': (request) => {
     const { company_id, voucher_code } = dataOf(request);
@@ -258,17 +292,30 @@ export const userHandlers: Record<string, Handler> = {
 
   'user/vouchers': () => ok({ vouchers: user.vouchers }),
 
+  // A linked identity signs in; otherwise its e-mail decides: an unlinked account, or none.
   'client/facebooklogin': (request, state) => {
-    const entry = facebookUser(userState(state), dataOf(request).token);
-    return entry ? signedIn(entry, state) : fail(ReturnCode.FACEBOOK_EMAIL_NOT_FOUND);
+    const own = userState(state);
+    const identity = facebookIdentityOf(own, dataOf(request).token);
+    if (!identity) return invalidFacebookToken();
+    const linked = linkedUser(own, identity);
+    if (linked) return signedIn(linked, state);
+    return findByEmail(own, identity.client.email)
+      ? fail(ReturnCode.FACEBOOK_EMAIL_EXISTS, 'Email registered without Facebook')
+      : fail(ReturnCode.FACEBOOK_EMAIL_NOT_FOUND, 'Email not registered');
   },
 
+  // The password of the account with the identity's e-mail links the two, and signs in.
   'client/facebook_link': async (request, state) => {
     const own = userState(state);
     const { token, pwd } = dataOf(request);
-    const owner = facebookUser(own, token);
-    const entry = owner && (await checkPassword(own, owner.profile.email, pwd));
-    return entry ? signedIn(entry, state) : wrongPassword();
+    const identity = facebookIdentityOf(own, token);
+    if (!identity) return invalidFacebookToken();
+    const owner = linkedUser(own, identity) ?? findByEmail(own, identity.client.email);
+    if (!owner) return fail(ReturnCode.FACEBOOK_EMAIL_NOT_FOUND, 'Email not registered');
+    const entry = await checkPassword(own, owner.profile.email, pwd);
+    if (!entry) return fail(ReturnCode.FACEBOOK_WRONG_PASSWORD, 'Wrong password');
+    entry.facebookId = identity.id;
+    return signedIn(entry, state);
   },
 
   'client/add_notify_token': (request) => ok({ service: dataOf(request).service, added: true }),

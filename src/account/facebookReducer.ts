@@ -8,6 +8,8 @@ import { FacebookActionTypes } from './facebookActions';
 export interface FacebookState {
   /** The access token of the last login through the Facebook button. */
   token?: string;
+  /** The translation key of the last failed link; false after a failure that the link screen does not explain. */
+  errorMessage?: string | false;
   /** A login started by the button is running, with the client-stub fetch that may follow it. */
   loginPending: boolean;
 }
@@ -23,7 +25,13 @@ function startsButtonLogin(action: UnknownAction): boolean {
   return request.requestType === LiveApiRequestType.FACEBOOK_LOGIN && request.body?.data.autoLogin === undefined;
 }
 
-// So far the token of a Facebook registration and the pending login; the login flow adds the rest.
+/** The message of a failed link; an account-link refusal has its own popup, so none here. */
+function linkErrorOf(response: unknown): string | false {
+  const { retcode, err_text: errText } = (response ?? {}) as { retcode?: unknown; err_text?: unknown };
+  if (retcode === ReturnCode.COMPANY_ACCOUNT_NOT_LINKED) return false;
+  return typeof errText === 'string' ? errText : false;
+}
+
 export function facebookReducer(state: FacebookState = initialFacebookState, action: UnknownAction): FacebookState {
   switch (action.type) {
     case FacebookActionTypes.SAVE_TOKEN: {
@@ -44,6 +52,7 @@ export function facebookReducer(state: FacebookState = initialFacebookState, act
     case NetworkActionTypes.REQUEST_FAILURE: {
       const { requestType, response } = action as RequestFailureAction;
       if (requestType === LiveApiRequestType.GET_FACEBOOK_CLIENT_STUB) return withPending(state, false);
+      if (requestType === LiveApiRequestType.FACEBOOK_LINK) return { ...state, errorMessage: linkErrorOf(response) };
       if (requestType !== LiveApiRequestType.FACEBOOK_LOGIN) return state;
       // An unknown e-mail goes on to the client stub: still pending.
       const retcode = (response as { retcode?: unknown } | undefined)?.retcode;

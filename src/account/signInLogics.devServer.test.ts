@@ -3,6 +3,7 @@ import '../test/portFakes';
 import { inspect } from 'node:util';
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueFacebookToken } from '../../dev-server/handlers/user';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import type { StorePair } from '../app/store/configureStore';
 import { createRootReducer } from '../app/store/rootReducer';
@@ -404,6 +405,8 @@ describe('secrets', () => {
     });
     expect(registered.kind === 'reply' && JSON.parse(registered.body).retcode).toBe(0);
 
+    // The token of the passenger's Facebook account, which is linked to her.
+    issueFacebookToken(server.state, 'fb-1001', token);
     const store = await run({});
     await signInByForm(store, { email: client.email, pwd: password });
     store.store.dispatch(api.facebookLogin({ token, tags: {} }));

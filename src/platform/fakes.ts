@@ -25,6 +25,8 @@ import { createFakeDeepLinks } from './deepLinksFake';
 import { deviceInfoPort } from './deviceInfo';
 import { createFakeDeviceInfo } from './deviceInfoFake';
 import { embeddingPort } from './embedding';
+import { facebookLoginPort } from './facebookLogin';
+import { createFakeFacebookLogin } from './facebookLoginFake';
 import { geoIpPort } from './geoIp';
 import { createFakeGeoIp } from './geoIpFake';
 import { createFakeEmbedding } from './embeddingFake';
@@ -83,6 +85,7 @@ export function installFakePorts() {
     cookieStore: createFakeCookieStore(),
     deepLinks: createFakeDeepLinks(),
     deviceInfo: createFakeDeviceInfo(),
+    facebookLogin: createFakeFacebookLogin(),
     geoIp: createFakeGeoIp(),
     safeArea: createFakeSafeArea(),
     geolocation: createFakeGeolocation(),
@@ -117,6 +120,7 @@ export function installFakePorts() {
   cookieStorePort.set(fakes.cookieStore);
   deepLinksPort.set(fakes.deepLinks);
   deviceInfoPort.set(fakes.deviceInfo);
+  facebookLoginPort.set(fakes.facebookLogin);
   geoIpPort.set(fakes.geoIp);
   safeAreaPort.set(fakes.safeArea);
   geolocationPort.set(fakes.geolocation);

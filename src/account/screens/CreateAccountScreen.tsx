@@ -4,7 +4,6 @@ import type { RootState } from '../../app/store/rootState';
 import { customRegistrationUrl, facebookLoginDisabled } from '../../core/apps/appSettingsSelectors';
 import { getTermsUrl } from '../../core/network/networkSelectors';
 import { Translate } from '../../core/translation/Translate';
-import { web } from '../../platform/flags';
 import { isWebAddress } from '../../shell/webview/webAddress';
 import { KeyboardAwareScroll } from '../../ui/containers';
 import { MainButton } from '../../ui/MainButton';
@@ -58,7 +57,7 @@ function CreateAccountForm() {
               <Translate text={errorMessage} />
             </ErrorText>
           ) : null}
-          {noFacebook || withFacebook || web ? null : <FacebookLoginButton />}
+          {noFacebook || withFacebook ? null : <FacebookLoginButton />}
         </View>
         <MainButton
           title="Create_account"

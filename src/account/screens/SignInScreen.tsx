@@ -73,7 +73,7 @@ export function SignInScreen() {
             testID="forgotPassword"
           />
         </View>
-        {noFacebook || web ? null : <FacebookLoginButton />}
+        {noFacebook ? null : <FacebookLoginButton />}
       </KeyboardAwareScroll>
       {web ? null : <DeveloperSettingsTrigger />}
     </View>

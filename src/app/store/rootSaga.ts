@@ -13,6 +13,7 @@ import { ordersSaga } from '../../orders/ordersSaga';
 import { rateDriverSaga } from '../../orders/rateDriverSaga';
 import { paymentStatusSaga } from '../../payments/paymentStatusSaga';
 import { registerCardSaga } from '../../payments/registerCardSaga';
+import { facebookLoginAvailable } from '../../platform/facebookLogin';
 import { web } from '../../platform/flags';
 import { mockSaga } from '../../settings/mockSaga';
 import { notificationSaga } from '../push/notificationSaga';
@@ -22,8 +23,11 @@ import { makeRestartableSaga, type RootSagaTask } from '../../core/store/makeRes
 /** The long-lived sagas of the platform of the run, in start order. */
 export function buildRootSagaList(): RootSagaTask[] {
   const phoneOnly = web ? [] : [connectionSaga, facebookSaga, notificationSaga];
+  // The page runs the Facebook login only in a development build that offers it (browser tests).
+  const pageFacebook = web && facebookLoginAvailable() ? [facebookSaga] : [];
   return [
     ...phoneOnly,
+    ...pageFacebook,
     userSaga,
     cancelationSaga,
     callDriverSaga,
