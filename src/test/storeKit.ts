@@ -142,12 +142,13 @@ const isReply = (action: UnknownAction, requestType: string) =>
  * recording every action its reducers see. With `saved` null it is
  * restored from what the stores before it saved, as after a restart.
  * `logicGroups` replace the app's, for a test that leaves a loop out;
- * `reducer` replaces the root reducer, for a test of a failing one.
+ * `reducer` replaces the root reducer, for a test of a failing one;
+ * `rootSaga` replaces the platform's root saga, for one that adds a phone's saga.
  */
 export async function startDevServerStore(
   server: DevServer,
   saved: Record<string, unknown> | null = {},
-  options: Pick<AppStoreOptions, 'logicGroups' | 'reducer'> = {},
+  options: Pick<AppStoreOptions, 'logicGroups' | 'reducer' | 'rootSaga'> = {},
 ) {
   if (saved) saveState({ network: devServerNetwork(server), ...saved });
   const actions: UnknownAction[] = [];

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server';
 import { LiveApiRequestType as T } from '../../core/api/requestTypes';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
@@ -85,5 +85,15 @@ describe('the Facebook button', () => {
   ])('%s', async (_case, os, app, shown) => {
     await openScreen(os, app);
     expect(screen.queryByTestId('facebookLoginButton') !== null).toBe(shown);
+  });
+
+  it('shows "OR" and the button on the page of a development build that offers the login', async () => {
+    vi.stubEnv('DEV_FACEBOOK_LOGIN_ON_PAGE', 'true');
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
+    await openScreen('web', HARBOUR);
+    expect(screen.getByTestId('facebookOr').textContent).toBe('OR');
+    expect(screen.getByTestId('facebookLogin').textContent).toBe('Log in with Facebook');
   });
 });

@@ -1,6 +1,6 @@
 import { runSaga, stdChannel, type Saga } from 'redux-saga';
 import { take } from 'redux-saga/effects';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setPlatformFlags, type PlatformOs } from '../../platform/flags';
 import { fakes } from '../../test/storeKit';
 import { makeRestartableSaga, type RootSagaTask } from '../../core/store/makeRestartableSaga';
@@ -32,6 +32,15 @@ describe('the root saga list', () => {
   ])('on %s', (os, names) => {
     setPlatformFlags(os);
     expect(buildRootSagaList().map((saga) => saga.name)).toEqual(names);
+  });
+
+  it('on the page of a development build that offers the Facebook login, with its saga', () => {
+    vi.stubEnv('DEV_FACEBOOK_LOGIN_ON_PAGE', 'true');
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
+    setPlatformFlags('web');
+    expect(buildRootSagaList().map((saga) => saga.name)).toEqual(['facebookSaga', ...everywhere]);
   });
 });
 
