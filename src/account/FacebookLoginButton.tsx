@@ -6,7 +6,7 @@ import { facebookLoginAvailable } from '../platform/facebookLogin';
 import { MARGIN } from '../ui/styles';
 import { GrayText } from '../ui/text';
 import { TextButton } from '../ui/touchables';
-import { logInWithFacebook } from './facebookActions';
+import { logInWithFacebook } from './facebookLoginThunks';
 
 /** "Or" and the Facebook login; nothing where the login is not offered (the page). */
 export function FacebookLoginButton() {

@@ -21,7 +21,8 @@ import {
   toggleTermsAndConditions,
 } from './createAccountActions';
 import { getCurrentServerCredentials } from './credentialsSelectors';
-import { cancelFacebookRegister, linkFacebook, logInWithFacebook } from './facebookActions';
+import { cancelFacebookRegister, linkFacebook } from './facebookActions';
+import { logInWithFacebook } from './facebookLoginThunks';
 import { facebookSaga } from './facebookSaga';
 import { isSignedIn } from './signInSelectors';
 
@@ -74,6 +75,9 @@ async function start(saved: Record<string, unknown> = {}) {
     { containerAppSelector: { selectedApp: HARBOUR }, ...saved },
     { rootSaga: createRootSaga([...buildRootSagaList(), facebookSaga]) },
   );
+  // The saga's watchers load as a module of their own first.
+  await import('./facebookWatchers');
+  await settle();
   const pendingSeen: boolean[] = [];
   kit.store.subscribe(() => {
     const pending = kit.state().account.facebook.loginPending;

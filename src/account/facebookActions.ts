@@ -1,7 +1,3 @@
-import type { Dispatch, UnknownAction } from 'redux';
-import { openedIntent } from '../core/utility/utilityActions';
-import { facebookLoginPermissions, facebookLoginPort } from '../platform/facebookLogin';
-
 export enum FacebookActionTypes {
   LINK_FACEBOOK = 'facebook/LINK_FACEBOOK',
   FACEBOOK_LOGIN_RESPONSE = 'facebook/FACEBOOK_LOGIN_RESPONSE',
@@ -32,21 +28,3 @@ export const cancelFacebookRegister = () => ({ type: FacebookActionTypes.CANCEL_
 export const facebookAuthError = () => ({ type: FacebookActionTypes.FACEBOOK_AUTH_ERROR });
 
 export const saveFacebookToken = (token: string) => ({ type: FacebookActionTypes.SAVE_TOKEN, token });
-
-/**
- * The Facebook button's press: the kit's log-in, then its result or its
- * failure. The kit's screens count as another app's, so that coming back from
- * them does not start the automatic sign-in.
- */
-export const logInWithFacebook =
-  () =>
-  (dispatch: Dispatch<UnknownAction>): Promise<unknown> => {
-    dispatch(openedIntent());
-    return facebookLoginPort
-      .get()
-      .logInWithPermissions(facebookLoginPermissions)
-      .then(
-        (result) => dispatch(facebookLoginResponse(result)),
-        () => dispatch(facebookAuthError()),
-      );
-  };
