@@ -63,14 +63,15 @@ export const egRegister = deepFreeze({
   client: {
     first_name: 'Ada',
     last_name: 'Example',
-    email: 'new.rider@example.com',
+    email: 'noa.new@example.com',
     phone: '+358 40 1234567',
     country: 'FI',
     company_id: 0,
   },
   pwd: 'secret',
   tags: egTags,
-  fb_token: 'fb-token',
+  // The development server's Facebook identity of that e-mail.
+  fb_token: 'fb-new',
 });
 
 export const egUpdateUser = deepFreeze({
