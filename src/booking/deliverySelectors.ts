@@ -17,3 +17,6 @@ export function getShoppingList(state: RootState): readonly string[] {
 export const getInitialDeliveryService = createSelector([shoppingServiceEnabled], (shopping) =>
   shopping ? BookingService.SHOPPING : BookingService.COLLECT,
 );
+
+/** The service being booked: regular rides, shopping or collect. */
+export const getBookingService = (state: RootState) => state.booking.service;

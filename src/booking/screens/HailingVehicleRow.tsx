@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootState';
@@ -49,15 +50,29 @@ function VehicleDetails({ vehicle }: { vehicle: ResourceVehicle }) {
   );
 }
 
+/**
+ * The last value seen for this key: a new key starts again from what it has,
+ * and a value going missing keeps the one before it.
+ */
+function useLastKnown<T>(key: string | undefined, value: T | undefined): T | undefined {
+  const last = useRef({ key, value });
+  if (last.current.key !== key) last.current = { key, value };
+  else if (value !== undefined) last.current.value = value;
+  return last.current.value;
+}
+
 /** The picture, provider and kind of a vehicle tapped on the map or hailed. */
 export function HailingVehicleRow({ resourceId, confirmScreen, providerName }: HailingVehicleRowProps) {
   const dispatch = useDispatch();
-  const resource = useSelector((state: RootState) =>
+  const storedResource = useSelector((state: RootState) =>
     resourceId !== undefined && Object.hasOwn(getVehicleResources(state), resourceId)
       ? getVehicleResources(state)[resourceId]
       : undefined,
   );
-  const picture = useSelector((state: RootState) => getVehicleAvatarUrl(state, resourceId));
+  const storedPicture = useSelector((state: RootState) => getVehicleAvatarUrl(state, resourceId));
+  // A resource refetched or a picture still loading keeps what this vehicle showed.
+  const resource = useLastKnown(resourceId, storedResource);
+  const picture = useLastKnown(resourceId, storedPicture);
   const storedProvider = useSelector((state: RootState) => getProviderName(state, getResourceProviderId(resource)));
   const provider = providerName ?? storedProvider ?? '';
   const vehicle = resource?.vehicle;
