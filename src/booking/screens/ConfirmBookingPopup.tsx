@@ -52,7 +52,7 @@ export function ConfirmBookingPopup() {
     >
       {renderWithSeparators([
         { component: <PickUpCell />, visible: true },
-        { component: <DropOffCell />, visible: hasDropOff },
+        { component: <DropOffCell testID="dropOffCell" />, visible: hasDropOff },
         { component: <TripOptionsPanel />, visible: requirements },
         { component: <HailingVehicleRow resourceId={hailedId} confirmScreen />, visible: hailing },
         { component: <DeliveryServiceRow />, visible: delivery },
