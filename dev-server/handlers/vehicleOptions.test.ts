@@ -49,6 +49,19 @@ describe('vehicle options', () => {
     expect(Object.keys(reply.provider_payment_options).sort()).toEqual(['3', '4', '5']);
   });
 
+  it.each<[string, number | undefined, string[], string[]]>([
+    ['a company with its own vehicles sees only them, paid in cash alone', 104, ['ngc-sedan-1'], ['7']],
+    ['another company sees the shared fleet', 101, ['hbt-sedan-7'], ['3', '4', '5']],
+    ['no company: the shared fleet', undefined, ['hbt-sedan-7'], ['3', '4', '5']],
+  ])('%s', async (_name, companyId, some, paying) => {
+    const reply = await options({ ...query(), company_id: companyId });
+    const ids = reply['vehicle-options'].map((option) => option.version_id);
+    expect(ids).toEqual(expect.arrayContaining(some));
+    expect(ids.includes('ngc-sedan-1')).toBe(companyId === 104);
+    expect(Object.keys(reply.provider_payment_options).sort()).toEqual(paying);
+    if (companyId === 104) expect(reply.provider_payment_options).toEqual({ 7: { types: { 0: { choice: true } } } });
+  });
+
   it('has the cases of the fare choice: buses with two fares and with one, a taxi with three, a metered fare', async () => {
     const list = (await options(query({ dist: 5000 })))['vehicle-options'];
     const groups = (option: Option) => option.fare_options?.map((fare) => fare.group.id);

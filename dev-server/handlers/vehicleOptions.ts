@@ -17,7 +17,19 @@ type Vehicle = Omit<(typeof vehicles.fleet)[number], 'etaMinutes'> & {
   metered?: boolean;
   /** Orders of this vehicle carry no price. */
   noQuote?: boolean;
+  /** Offered only to a booking for its provider's company, which then gets nothing else. */
+  companyOnly?: boolean;
 };
+
+const companyOfProvider = (providerId: number) =>
+  providers.providers.find((entry) => entry.provider_id === providerId)?.company_id;
+
+/** The fleet a booking sees: a company with vehicles of its own sees only those, everyone else the shared fleet. */
+function fleetFor(companyId: unknown): Vehicle[] {
+  const fleet = vehicles.fleet as Vehicle[];
+  const own = fleet.filter((vehicle) => vehicle.companyOnly && companyOfProvider(vehicle.provider_id) === companyId);
+  return own.length > 0 ? own : fleet.filter((vehicle) => !vehicle.companyOnly);
+}
 
 const asRecord = (value: unknown): DataRecord =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as DataRecord) : {};
@@ -67,7 +79,8 @@ export function orderQuote(order: DataRecord): DataRecord | null | undefined {
  * route's `meta.dist`, estimated pick-up minutes ahead (none when pre-booked
  * or for a vehicle without estimates),
  * the vehicle's class instead of its type when the mode asks for classes,
- * and a picture for the types that have one.
+ * a picture for the types that have one, and for Northgate Cars (company
+ * 104) only its own cash-paid sedan.
  */
 export const vehicleOptionsHandlers: Record<string, Handler> = {
   'order/vehicle-options': (request) => {
@@ -88,26 +101,28 @@ export const vehicleOptionsHandlers: Record<string, Handler> = {
       vehicle.capacity.seats >= count(capacity.seats) &&
       vehicle.capacity.luggage >= count(capacity.luggage) &&
       vehicle.capacity.wc >= count(capacity.wc);
-    const options = (vehicles.fleet as Vehicle[]).filter(fits).map((vehicle) => {
-      const provider = providers.providers.find((entry) => entry.provider_id === vehicle.provider_id);
-      return {
-        version_id: vehicle.version_id,
-        service: vehicle.service,
-        provider: { provider_id: vehicle.provider_id, company_id: provider?.company_id, name: provider?.name },
-        ...(byClass ? { class_type: vehicle.class_type } : { type: vehicle.type }),
-        capacity: vehicle.capacity,
-        eta: { pick_up: pickUpTarget > 0 || vehicle.etaMinutes === null ? 0 : nowS + vehicle.etaMinutes * 60 },
-        fare: fare(vehicle, km),
-        ...(vehicle.fareGroups && {
-          fare_options: vehicle.fareGroups.map((group) => ({
-            ...fare(vehicle, km, group.share),
-            group: { id: group.id, name: group.name },
-          })),
-        }),
-        order_form: { fields: vehicle.orderForm ?? [] },
-        ...pictureOf(vehicle),
-      };
-    });
+    const options = fleetFor(data.company_id)
+      .filter(fits)
+      .map((vehicle) => {
+        const provider = providers.providers.find((entry) => entry.provider_id === vehicle.provider_id);
+        return {
+          version_id: vehicle.version_id,
+          service: vehicle.service,
+          provider: { provider_id: vehicle.provider_id, company_id: provider?.company_id, name: provider?.name },
+          ...(byClass ? { class_type: vehicle.class_type } : { type: vehicle.type }),
+          capacity: vehicle.capacity,
+          eta: { pick_up: pickUpTarget > 0 || vehicle.etaMinutes === null ? 0 : nowS + vehicle.etaMinutes * 60 },
+          fare: fare(vehicle, km),
+          ...(vehicle.fareGroups && {
+            fare_options: vehicle.fareGroups.map((group) => ({
+              ...fare(vehicle, km, group.share),
+              group: { id: group.id, name: group.name },
+            })),
+          }),
+          order_form: { fields: vehicle.orderForm ?? [] },
+          ...pictureOf(vehicle),
+        };
+      });
     const shown = new Set(options.map((option) => String(option.provider.provider_id)));
     const payment = Object.fromEntries(
       Object.entries(vehicles.providerPaymentOptions).filter(([providerId]) => shown.has(providerId)),
