@@ -92,8 +92,13 @@ async function openPaymentOptions(page: Page, vehicle: string) {
   await pressPaymentCell(page);
 }
 
+const confirmPopup = (page: Page) => page.getByTestId('confirmBookingPopup');
+const paymentCell = (page: Page) => confirmPopup(page).getByTestId('CELL_PAYMENT');
+
+/** Presses the confirm popup's payment cell once that popup is fully in. */
 async function pressPaymentCell(page: Page) {
-  await dispatch(page, bookingButtonPressed(BookingButton.PAYMENT_CELL));
+  await expect.poll(() => confirmPopup(page).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  await paymentCell(page).click();
   await fullyIn(page);
 }
 
@@ -144,6 +149,7 @@ describe('the payment options popup', () => {
       selectedOption: 0,
       businessPaymentSelected: false,
     });
+    expect(await paymentCell(page).innerText()).toBe('Cash');
 
     // The in-app card without a card opens the cards page on its add tab; back, the popup is there again.
     await pressPaymentCell(page);
