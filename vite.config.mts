@@ -10,6 +10,7 @@ const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts',
 const emptyModule = fileURLToPath(new URL('./config/web/empty.ts', import.meta.url));
 const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', import.meta.url));
 const reactNativeForStyled = fileURLToPath(new URL('./config/web/reactNativeForStyled.ts', import.meta.url));
+const reactNativeForSlider = fileURLToPath(new URL('./config/web/reactNativeForSlider.ts', import.meta.url));
 
 // A picture this small costs less inline than as a request of its own.
 const inlinePictureBytes = 1024;
@@ -58,18 +59,22 @@ function buildSettings(mode: string): Record<string, string> {
 }
 
 /**
- * Gives styled-components a `react-native` of only what it uses: it requires
- * the whole module, so tree-shaking could not drop any of react-native-web.
+ * Gives styled-components and the slider a `react-native` of only what they
+ * use: they require the whole module, so tree-shaking could not drop any of
+ * react-native-web, and all of it would join the first load.
  */
-function reactNativeForStyledComponents(): Plugin {
+const reactNativeSubsets: Array<[string, string]> = [
+  ['/node_modules/styled-components/', reactNativeForStyled],
+  ['/node_modules/@react-native-community/slider/', reactNativeForSlider],
+];
+function reactNativeSubsetsForWholeImports(): Plugin {
   return {
-    name: 'react-native-for-styled-components',
+    name: 'react-native-subsets-for-whole-imports',
     enforce: 'pre',
     resolveId(source, importer) {
       // The alias has already turned `react-native` into the page's module.
-      if (source === reactNativeOnWeb && importer?.includes('/node_modules/styled-components/'))
-        return reactNativeForStyled;
-      return null;
+      if (source !== reactNativeOnWeb || !importer) return null;
+      return reactNativeSubsets.find(([folder]) => importer.includes(folder))?.[1] ?? null;
     },
   };
 }
@@ -110,7 +115,7 @@ function sliderFromSources(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    reactNativeForStyledComponents(),
+    reactNativeSubsetsForWholeImports(),
     ...(mode === 'test' ? [sliderFromSources()] : []),
     react(),
     entryScriptBehindLogo(),
