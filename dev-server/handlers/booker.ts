@@ -1,3 +1,4 @@
+import eTicketFixture from '../fixtures/eTickets.json';
 import live from '../fixtures/live.json';
 import { fail, ok, type Handler } from '../protocol';
 import { cancelOffer, makeOffer, pendingJob } from './ride';
@@ -13,14 +14,49 @@ interface BookerState {
 const NOLOGIN = 2;
 const PHONE_VERIFICATION_REQUIRED = 917504;
 
+interface ETicketRecord {
+  code: string;
+  /** The one company the code is good for; "no_match" for the others. */
+  company_id?: number;
+  result?: string;
+  err_msg?: string;
+  /** A reply that lacks the e-ticket's entry (with another option's "ok" in its place), or its whole list. */
+  reply?: 'without_entry' | 'without_list';
+}
+
+const eTickets = new Map((eTicketFixture.eTickets as ETicketRecord[]).map((record) => [record.code, record]));
+const ETICKET = '31';
+
+/** The result word for one e-ticket code at one company: a code not in the fixture matches nothing. */
+function eTicketResult(record: ETicketRecord | undefined, companyId: unknown): string {
+  if (!record?.result) return 'no_match';
+  return record.company_id === undefined || record.company_id === companyId ? record.result : 'no_match';
+}
+
 const bookerState = (state: Parameters<Handler>[1]) =>
   part<BookerState>(state, 'booker', () => ({ nextOffer: 300, ratings: {} }));
 
 export const bookerHandlers: Record<string, Handler> = {
+  // One entry per pay instruction; e-tickets by the fixture's codes, any other option "ok".
   'booker/validate_pay_instruction': (request) => {
-    const payInfo = dataOf(request).pay_info as DataRecord | undefined;
-    const codes = listOf(payInfo?.inst).map((inst) => ((inst as DataRecord).data as DataRecord | undefined)?.code);
-    return ok({ verify_list: codes.map((code) => ({ code, valid: true })) });
+    const data = dataOf(request);
+    const payInfo = data.pay_info as DataRecord | undefined;
+    let errMsg: string | undefined;
+    let withoutList = false;
+    const verifyList = listOf(payInfo?.inst).map((item) => {
+      const inst = (item ?? {}) as DataRecord;
+      const type = String(inst['@t']);
+      if (type !== ETICKET) return { '@type': type, result: 'ok' };
+      const code = (inst.data as DataRecord | undefined)?.code;
+      const record = typeof code === 'string' ? eTickets.get(code) : undefined;
+      if (record?.reply === 'without_list') withoutList = true;
+      if (record?.reply === 'without_entry') return { '@type': '30', result: 'ok' };
+      if (record?.err_msg) errMsg = record.err_msg;
+      return { '@type': ETICKET, result: eTicketResult(record, data.company_id) };
+    });
+    const reply = ok(withoutList ? {} : { verify_list: verifyList });
+    if (errMsg) (reply.body as DataRecord).err_msg = errMsg;
+    return reply;
   },
 
   'booker/driver_avatar': (request) =>

@@ -1,11 +1,21 @@
 import type { RootState } from '../app/store/rootState';
 
-export const isEticketPopupVisible = (state: RootState) =>
-  (state as { eTicket?: { showPopup?: unknown } }).eTicket?.showPopup === true;
+const slice = (state: RootState) => state.eTicket;
+
+export const isEticketPopupVisible = (state: RootState) => slice(state).showPopup;
+
+/** A translation key or the server's message; empty when there is no error. */
+export const getEticketError = (state: RootState) => slice(state).errorText;
+
+/** The e-ticket was chosen on the business side of the payment options. */
+export const isBusinessEticket = (state: RootState) => slice(state).isBusiness;
+
+/** A validation request is under way. */
+export const isEticketPending = (state: RootState) => slice(state).addPending;
 
 /** The validated e-ticket code; nothing while none is held. */
 export function getEticketCode(state: RootState): string | undefined {
-  const code = state.eTicket.code;
+  const code = slice(state).code;
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
