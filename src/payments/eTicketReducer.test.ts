@@ -6,13 +6,7 @@ import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { PaymentOption as P } from '../core/enums';
 import { networkRequestFailure, networkRequestSuccess } from '../core/network/networkActions';
 import { deselectHailingVehicle, HailingActionTypes } from '../orders/hailingActions';
-import {
-  addETicket,
-  addETicketFailure,
-  addETicketSuccess,
-  clearETicket,
-  closeEticketPopup,
-} from './eTicketActions';
+import { addETicket, addETicketFailure, addETicketSuccess, clearETicket, closeEticketPopup } from './eTicketActions';
 import { eTicketReducer, initialEticketState, type ETicketState } from './eTicketReducer';
 import { optionPressedAction } from './paymentOptionActions';
 import { optionLinkPressedAction } from './paymentOptionsPopupActions';
@@ -22,7 +16,11 @@ const slice = (fields: Partial<ETicketState> = {}) => deepFreeze({ ...initialEti
 const reduce = (state: ETicketState, ...actions: UnknownAction[]) => actions.reduce(eTicketReducer, state);
 
 const config = egConfig([P.CASH, P.BILLED, P.ETICKET]);
-const complete: PaymentStateParts = { config, accounts: [egAccount()], paymentOptions: { selectedCustomerAccount: 77 } };
+const complete: PaymentStateParts = {
+  config,
+  accounts: [egAccount()],
+  paymentOptions: { selectedCustomerAccount: 77 },
+};
 const incomplete: PaymentStateParts = {
   config,
   accounts: [egAccount({ reqs: [{ f: 'extra.acc_extra.reference' }] })],
@@ -97,7 +95,9 @@ describe('the validation', () => {
   });
 
   it('Remove resets', () => {
-    expect(reduce(slice({ code: 'A', isBusiness: true, showPopup: true }), clearETicket())).toEqual(initialEticketState);
+    expect(reduce(slice({ code: 'A', isBusiness: true, showPopup: true }), clearETicket())).toEqual(
+      initialEticketState,
+    );
   });
 });
 

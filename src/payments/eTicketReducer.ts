@@ -54,8 +54,7 @@ export function eTicketReducer(state: ETicketState = initialEticketState, action
     case NetworkActionTypes.REQUEST_FAILURE:
       return isValidation(action) ? { ...state, errorText: failureText(action.response), addPending: false } : state;
     case NetworkActionTypes.REQUEST_SUCCESS:
-      return action.requestType === LiveApiRequestType.MAKE_ORDER ||
-        action.requestType === LiveApiRequestType.OFFER_JOB
+      return action.requestType === LiveApiRequestType.MAKE_ORDER || action.requestType === LiveApiRequestType.OFFER_JOB
         ? initialEticketState
         : state;
     case ETicketActionType.ADD:
