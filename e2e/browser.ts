@@ -79,3 +79,22 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     },
   };
 }
+
+/**
+ * Loads `path` with local storage's `key` set to `value` before any script of
+ * the new page runs. Setting it on the open page could lose the race with the
+ * app's own next save of its state.
+ */
+export async function gotoWithStored(page: Page, key: string, value: string, path = '/'): Promise<void> {
+  const mark = `planted:${key}:${Math.random()}`;
+  await page.addInitScript(
+    ([name, text, once]) => {
+      // Only the next load: later loads keep what the app saved.
+      if (window.sessionStorage.getItem(once)) return;
+      window.sessionStorage.setItem(once, '1');
+      window.localStorage.setItem(name, text);
+    },
+    [key, value, mark] as const,
+  );
+  await page.goto(new URL(path, page.url()).toString());
+}

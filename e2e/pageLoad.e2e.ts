@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { gotoWithStored, openApp, type PageSession } from './browser';
 import { buildHarness } from './harness/build';
 
 interface Harness {
@@ -46,13 +46,11 @@ async function withStoredLanguage(path: string, key: string, staticDir?: string)
   const { page } = session;
   await page.getByTestId('themed-root').waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('persist:root') !== null);
-  await page.evaluate((language) => {
-    const saved = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
-    window.localStorage.setItem(
-      'persist:root',
-      JSON.stringify({ ...saved, language: JSON.stringify({ key: language }) }),
-    );
-  }, key);
+  const saved = JSON.parse((await page.evaluate(() => window.localStorage.getItem('persist:root'))) ?? '{}') as Record<
+    string,
+    string
+  >;
+  const planted = JSON.stringify({ ...saved, language: JSON.stringify({ key }) });
   await recordRootTexts(page);
   const tables: string[] = [];
   tableRequests(page, tables);
@@ -61,7 +59,7 @@ async function withStoredLanguage(path: string, key: string, staticDir?: string)
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
   });
-  await page.goto(new URL(path, page.url()).toString());
+  await gotoWithStored(page, 'persist:root', planted, path);
   await page.getByTestId('themed-root').waitFor();
   return { page, tables };
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { gotoWithStored, openApp, type PageSession } from './browser';
 
 let session: PageSession | undefined;
 afterEach(async () => {
@@ -20,10 +20,7 @@ async function loaded(page: Page) {
 }
 
 /** Plants a saved state for the page's origin and loads the page again. */
-async function reloadWith(page: Page, text: string, path = '/') {
-  await page.evaluate((value) => window.localStorage.setItem('persist:root', value), text);
-  await page.goto(new URL(path, page.url()).toString());
-}
+const reloadWith = (page: Page, text: string, path = '/') => gotoWithStored(page, 'persist:root', text, path);
 
 describe('the saved state in the browser', () => {
   it('keeps credentials out of local storage, sealed under a key that cannot be exported', async () => {
