@@ -59,6 +59,24 @@ describe('the mock mode on the page', () => {
     };
     expect(geocoded.coordinates.lat).toBeCloseTo(centre.latitude, 4);
     expect(geocoded.coordinates.lon).toBeCloseTo(centre.longitude, 4);
+
+    // The pick-up button is there to press, and pressing it changes nothing.
+    const button = page.getByTestId('BUTTON_PICK_UP');
+    await expect.poll(() => button.isVisible(), { timeout: 10000 }).toBe(true);
+    const asked = logged().length;
+    await button.click();
+    await page.waitForTimeout(1500);
+    const opacities = (testID: string) =>
+      page.getByTestId(testID).evaluateAll((elements) => elements.map((element) => getComputedStyle(element).opacity));
+    // The drop-off popup is built while hidden; it stays so.
+    expect(await opacities('setPickUp')).toEqual(['1']);
+    expect((await opacities('setDropOff')).every((opacity) => opacity === '0')).toBe(true);
+    expect(
+      logged()
+        .slice(asked)
+        .filter((entry) => !entry.name.startsWith('maps/')),
+    ).toEqual([]);
+    await page.screenshot({ path: shot('pick-up-pressed') });
     expect(session?.errors).toEqual([]);
   }, 60000);
 
