@@ -1,4 +1,23 @@
-// Stand-in until this popup is built: it draws nothing.
+import { changeBookingStage } from '../bookingActions';
+import { BookingStage } from '../bookingTypes';
+import { BookingPopup } from './BookingPopup';
+import { FareList } from './FareList';
+import { popupEdgeToEdge } from './popupContent';
+import { useThunkDispatch } from './useThunkDispatch';
+
+/** The fare groups of the selected vehicle; Done returns to the confirm popup. */
 export function SelectFarePopup() {
-  return null;
+  const dispatch = useThunkDispatch();
+  return (
+    <BookingPopup
+      popupType={BookingStage.SELECT_FARE}
+      headerText="Select_fare"
+      buttonText="Done"
+      onButtonPress={() => dispatch(changeBookingStage(BookingStage.CONFIRM_BOOKING))}
+      contentContainerStyle={popupEdgeToEdge}
+      testID="selectFarePopup"
+    >
+      <FareList />
+    </BookingPopup>
+  );
 }
