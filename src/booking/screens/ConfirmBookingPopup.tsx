@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { messageToDriverEnabled } from '../../core/apps/appSettingsSelectors';
 import { getChosenHailingResourceId, isHailing } from '../../orders/hailingSelectors';
 import { renderWithSeparators, Separator } from '../../ui/lists';
 import { bookingButtonPressed, changeBookingStage } from '../bookingActions';
@@ -12,13 +13,15 @@ import {
 } from '../bookingSelectors';
 import { BookingButton, BookingStage } from '../bookingTypes';
 import { showFareCell } from '../fareSelectors';
-import { showRequirementsCell } from '../vehicleSelectors';
+import { showRequirementsCell, vehicleHasFlightReq } from '../vehicleSelectors';
 import { AbovePopupButtons } from './AbovePopupButtons';
 import { BookingPopup } from './BookingPopup';
 import { DeliveryServiceRow } from './DeliveryServiceRow';
 import { DropOffCell } from './DropOffCell';
 import { FareCell } from './FareCell';
+import { FlightNumberCell } from './FlightNumberCell';
 import { HailingVehicleRow } from './HailingVehicleRow';
+import { MessageToDriverCell } from './MessageToDriverCell';
 import { PaymentCell } from './PaymentCell';
 import { PickUpCell } from './PickUpCell';
 import { PickUpTimeCell } from './PickUpTimeCell';
@@ -37,6 +40,8 @@ export function ConfirmBookingPopup() {
   const requirements = useSelector(showRequirementsCell);
   const delivery = useSelector(isDeliveryMode);
   const fare = useSelector(showFareCell);
+  const message = useSelector(messageToDriverEnabled);
+  const flight = useSelector(vehicleHasFlightReq);
   const buttonText = useSelector(getBookingButtonText);
   const locked = useSelector(isBookingButtonDisabled);
   const loading = useSelector(isBookingButtonLoading);
@@ -67,6 +72,8 @@ export function ConfirmBookingPopup() {
           visible: !hailing,
         },
         { component: <FareCell />, visible: fare },
+        { component: <MessageToDriverCell />, visible: message },
+        { component: <FlightNumberCell />, visible: flight },
         {
           component: (
             <View style={styles.timeAndPayment}>

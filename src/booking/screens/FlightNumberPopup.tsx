@@ -1,4 +1,13 @@
-// Stand-in until this popup is built: it draws nothing.
+import { ExtraField } from '../bookingTypes';
+import { ExtraFieldPopup } from './ExtraFieldPopup';
+
 export function FlightNumberPopup() {
-  return null;
+  return (
+    <ExtraFieldPopup
+      fieldName={ExtraField.FLIGHT_NR}
+      headerText="enter_flight_number"
+      placeHolder="flight_number"
+      testID="flightNumberPopup"
+    />
+  );
 }

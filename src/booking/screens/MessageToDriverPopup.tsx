@@ -1,4 +1,13 @@
-// Stand-in until this popup is built: it draws nothing.
+import { ExtraField } from '../bookingTypes';
+import { ExtraFieldPopup } from './ExtraFieldPopup';
+
 export function MessageToDriverPopup() {
-  return null;
+  return (
+    <ExtraFieldPopup
+      fieldName={ExtraField.MESSAGE_TO_DRIVER}
+      headerText="Add_message_to_driver"
+      placeHolder="Enter_message_here"
+      testID="messageToDriverPopup"
+    />
+  );
 }
