@@ -121,6 +121,8 @@ const rowIds = [
   'deliveryServiceRow',
   'selectedVehicleRow',
   'CELL_FARE',
+  'messageToDriverCell',
+  'flightNumberCell',
   'CELL_TIME',
   'CELL_PAYMENT',
 ] as const;
@@ -132,7 +134,10 @@ describe('the rows of the confirm popup', () => {
     booking: { DROP_OFF: undefined },
     settings: { select_passenger_count: false, select_bags: false, select_wheelchair: false },
   };
-  const always = ['CELL_TIME', 'CELL_PAYMENT'];
+  // The example app allows messages to the driver.
+  const always = ['messageToDriverCell', 'CELL_TIME', 'CELL_PAYMENT'];
+  const flightIn = [egVehicle({ order_form: { fields: [{ field: 'custom_fields.flight', node_action: 'in' }] } })];
+  const flightOut = [egVehicle({ order_form: { fields: [{ field: 'custom_fields.flight', node_action: 'out' }] } })];
   it.each<[string, StateParts, Extra, string[]]>([
     ['the least: no drop-off, no passengers panel', noDropOff, {}, ['selectedVehicleRow', ...always]],
     [
@@ -177,6 +182,24 @@ describe('the rows of the confirm popup', () => {
     [
       'two fares of a ride that is not bus on demand: no fare row',
       { ...noDropOff, vehicleOptions: busOnDemand(2).map((option) => ({ ...option, service: 'PRIVATE_HIRE' })) },
+      {},
+      ['selectedVehicleRow', ...always],
+    ],
+    [
+      'messages to the driver off: no message row',
+      { ...noDropOff, settings: { ...noDropOff.settings, message_to_driver_enabled: false } },
+      {},
+      ['selectedVehicleRow', 'CELL_TIME', 'CELL_PAYMENT'],
+    ],
+    [
+      'a vehicle asking a flight number at the pick-up: the flight row',
+      { ...noDropOff, vehicleOptions: flightIn },
+      {},
+      ['selectedVehicleRow', 'messageToDriverCell', 'flightNumberCell', 'CELL_TIME', 'CELL_PAYMENT'],
+    ],
+    [
+      'a vehicle asking a flight number at the drop-off: no flight row',
+      { ...noDropOff, vehicleOptions: flightOut },
       {},
       ['selectedVehicleRow', ...always],
     ],
