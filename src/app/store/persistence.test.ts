@@ -206,7 +206,11 @@ describe('the restore', () => {
       { ...initialUtilityState, hideVehicles: true, bottomPadding: 34 },
     ],
     ['utility', { intentIsOpen: true }, initialUtilityState],
-    ['editAddress', { showPopup: true, seenWarning: true }, { showPopup: false, seenWarning: true }],
+    [
+      'editAddress',
+      { address: 'Door B', showPopup: true, seenWarning: true, travelPoint: BookingStage.PICK_UP },
+      { address: '', showPopup: false, seenWarning: true },
+    ],
     [
       'cancelation',
       { ordersCanceledByClient: ['job_1'], seenPopupsOrderIds: ['job_2'], extra: true },
