@@ -7,7 +7,8 @@ import { KeyboardAwarePopup } from '../../ui/Popup';
 import { MARGIN } from '../../ui/styles';
 import { AppText, ErrorText } from '../../ui/text';
 import { BookingStage } from '../bookingTypes';
-import { closeEditAddressPopup, editAddress, submitEditedAddress } from '../editAddressActions';
+import { closeEditAddressPopup, editAddress } from '../editAddressActions';
+import { submitEditedAddress } from '../editAddressThunks';
 import {
   getEditingAddress,
   getEditingTravelPoint,
