@@ -87,6 +87,22 @@ function userData(entry: DevUser) {
   return { profile: entry.profile, accs: entry.accs, favorites: entry.favorites };
 }
 
+const isPlace = (place: unknown): boolean => {
+  if (!place || typeof place !== 'object') return false;
+  const { coords } = place as { coords?: unknown };
+  return Array.isArray(coords) && coords.length === 2 && coords.every((value) => Number.isInteger(value));
+};
+
+/** A record of saved places: `locs` a list, each place (and home and work when set) with two whole coordinates. */
+function favoritesValid(favorites: unknown): boolean {
+  if (!favorites || typeof favorites !== 'object') return false;
+  const { locs, common } = favorites as { locs?: unknown; common?: unknown };
+  if (locs !== undefined && !(Array.isArray(locs) && locs.every(isPlace))) return false;
+  if (common === undefined) return true;
+  if (!common || typeof common !== 'object') return false;
+  return Object.values(common as Record<string, unknown>).every((place) => place === undefined || isPlace(place));
+}
+
 /** The user whose e-mail and password match, else nothing. */
 async function checkPassword(own: UserState, email: unknown, password: unknown): Promise<DevUser | undefined> {
   const entry = findByEmail(own, email);
@@ -276,7 +292,9 @@ export const userHandlers: Record<string, Handler> = {
   },
 
   'user/setfavorites': withSession((entry, request) => {
-    entry.favorites = dataOf(request).favorites ?? entry.favorites;
+    const { favorites } = dataOf(request);
+    if (!favoritesValid(favorites)) return fail(ReturnFlag.DATAEXCEPTION, 'Invalid favorites');
+    entry.favorites = favorites;
     return ok({ favorites: entry.favorites });
   }),
 

@@ -1,4 +1,6 @@
+import type { FavoritePlace } from '../core/api/apiTypes';
 import type { AddressSearchResult } from '../map/addressSearchReducer';
+import type { FavoriteChange } from './favoriteChanges';
 
 export enum FavoriteActionType {
   ADD_FAVORITE_PRESSED = 'favorite/ADD_FAVORITE_PRESSED',
@@ -27,3 +29,26 @@ export const newWorkAddressPressed = (searchResult: AddressSearchResult): NewFav
   type: FavoriteActionType.NEW_WORK_ADDRESS_PRESSED,
   searchResult,
 });
+
+/** A saved place used for the current travel point. */
+export const existingFavoritePressed = (location: FavoritePlace) =>
+  ({ type: FavoriteActionType.EXISTING_FAVORITE_PRESSED, location }) as const;
+
+export enum FavoriteQueueActionType {
+  CHANGE_QUEUED = 'favorite/CHANGE_QUEUED',
+  CHANGE_SETTLED = 'favorite/CHANGE_SETTLED',
+}
+
+export type QueuedFavoriteChange = { id: number; userId: number | string; change: FavoriteChange };
+
+export type FavoriteChangeQueuedAction = { type: FavoriteQueueActionType.CHANGE_QUEUED; queued: QueuedFavoriteChange };
+
+let nextChangeId = 1;
+
+/** Puts a change of the signed-in passenger's saved places into the queue that sends them one at a time. */
+export function queueFavoriteChange(userId: number | string, change: FavoriteChange): FavoriteChangeQueuedAction {
+  return { type: FavoriteQueueActionType.CHANGE_QUEUED, queued: { id: nextChangeId++, userId, change } };
+}
+
+/** The change at the head of the queue got its answer, or was dropped. */
+export const favoriteChangeSettled = (id: number) => ({ type: FavoriteQueueActionType.CHANGE_SETTLED, id }) as const;

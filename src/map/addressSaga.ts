@@ -16,10 +16,10 @@ import {
 } from '../booking/bookingSelectors';
 import { BookingButton, BookingStage } from '../booking/bookingTypes';
 import { isDeliveryMode } from '../booking/deliveryMode';
-import { FavoriteActionType, type NewFavoriteAddressAction } from '../booking/favoriteActions';
-import { getFavorites } from '../booking/favoriteSelectors';
+import { FavoriteActionType, queueFavoriteChange, type NewFavoriteAddressAction } from '../booking/favoriteActions';
 import { api } from '../core/api/api';
-import type { FavoritePlace, Favorites } from '../core/api/apiTypes';
+import type { FavoritePlace } from '../core/api/apiTypes';
+import { getSignInUserId } from '../account/userDataSelectors';
 import {
   allowDropOffPanning,
   allowPickUpPanning,
@@ -294,7 +294,7 @@ function* placeSearchResult(action: SearchResultPressedAction): Generator {
   if (place) yield put(searchPlaceIdSuccess(place, stage, place.short_formatted_address));
 }
 
-/** A result chosen on the home or work screen replaces that entry of the favourites, which are sent whole. */
+/** A result chosen on the home or work screen queues the change of that entry of the favourites. */
 function* favoriteFromSearchResult(action: NewFavoriteAddressAction): Generator {
   yield call([NavigationService, NavigationService.back]);
   const { searchResult } = action;
@@ -306,9 +306,10 @@ function* favoriteFromSearchResult(action: NewFavoriteAddressAction): Generator 
     if (!details) return;
     place = { name: details.short_formatted_address, coords: coordinatesToServerFormat(toClient(details.location)) };
   }
-  const stored = ((yield select(getFavorites)) as Favorites | undefined) ?? {};
+  const userId = (yield select(getSignInUserId)) as number | undefined;
+  if (userId === undefined) return;
   const field = action.type === FavoriteActionType.NEW_HOME_ADDRESS_PRESSED ? 'home' : 'work';
-  yield put(api.setUserFavorites({ ...stored, common: { ...stored.common, [field]: place } }));
+  yield put(queueFavoriteChange(userId, { kind: 'setCommon', field, place }));
 }
 
 /** Confirming the drop-off asks the booking's route when it has none. */

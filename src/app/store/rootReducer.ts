@@ -10,6 +10,7 @@ import { userDataReducer } from '../../account/userDataReducer';
 import { bookingReducer } from '../../booking/bookingReducer';
 import { deliveryReducer } from '../../booking/deliveryReducer';
 import { editAddressReducer } from '../../booking/editAddressReducer';
+import { favoriteQueueReducer } from '../../booking/favoriteQueueReducer';
 import { fareReducer } from '../../booking/fareReducer';
 import { providerReducer } from '../../booking/providerReducer';
 import { timeReducer } from '../../booking/timeReducer';
@@ -111,6 +112,7 @@ export function createRootReducer() {
     eTicket: eTicketReducer,
     promotions: promotionsReducer,
     editAddress: editAddressReducer,
+    favoriteQueue: favoriteQueueReducer,
     jwt: jwtReducer,
     geocode: geocodeReducer,
     delivery: deliveryReducer,

@@ -21,6 +21,7 @@ const everywhere = [
   'mockSaga',
   'registerCardSaga',
   'bookingSaga',
+  'favoriteQueueSaga',
 ];
 const phoneOnly = ['connectionSaga', 'facebookSaga', 'notificationSaga'];
 

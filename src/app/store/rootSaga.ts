@@ -4,6 +4,7 @@ import { facebookSaga } from '../../account/facebookSaga';
 import { smsVerificationSaga } from '../../account/smsVerificationSaga';
 import { userSaga } from '../../account/userSaga';
 import { bookingSaga } from '../../booking/bookingSaga';
+import { favoriteQueueSaga } from '../../booking/favoriteQueueSaga';
 import { addressSaga } from '../../map/addressSaga';
 import { geocodeSaga } from '../../map/geocodeSaga';
 import { positionRootSaga } from '../../map/positionSaga';
@@ -42,6 +43,7 @@ export function buildRootSagaList(): RootSagaTask[] {
     mockSaga,
     registerCardSaga,
     bookingSaga,
+    favoriteQueueSaga,
   ];
 }
 
