@@ -31,9 +31,10 @@ function* sendChange({ queued }: FavoriteChangeQueuedAction): Generator {
 
 /** Changes of the saved places go to the server one at a time, each built when it is sent. */
 export function* favoriteQueueSaga(): Generator {
-  const queue = (yield actionChannel(FavoriteQueueActionType.CHANGE_QUEUED, buffers.expanding(8))) as Channel<
-    FavoriteChangeQueuedAction
-  >;
+  const queue = (yield actionChannel(
+    FavoriteQueueActionType.CHANGE_QUEUED,
+    buffers.expanding(8),
+  )) as Channel<FavoriteChangeQueuedAction>;
   for (;;) {
     const action = (yield take(queue)) as FavoriteChangeQueuedAction;
     try {

@@ -7,13 +7,14 @@ import { buildLogicGroups } from '../app/store/logicGroups';
 import { createRootReducer } from '../app/store/rootReducer';
 import type { RootState } from '../app/store/rootState';
 import { userSaga } from '../account/userSaga';
+import { addressSaga } from '../map/addressSaga';
 import { api } from '../core/api/api';
-import type { Favorites } from '../core/api/apiTypes';
+import type { FavoritePlace, Favorites } from '../core/api/apiTypes';
 import { LiveApiRequestType as T } from '../core/api/requestTypes';
 import { NavigationService } from '../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../shell/navigation/testData';
 import { devServerActions, makeTestStore, settle, type TestStore } from '../test/storeKit';
-import { addFavoritePressed, queueFavoriteChange } from './favoriteActions';
+import { addFavoritePressed, FavoriteActionType, queueFavoriteChange } from './favoriteActions';
 import type { FavoriteChange } from './favoriteChanges';
 import { favoriteQueueSaga } from './favoriteQueueSaga';
 import { getFavorites, getLocationsBeingRemoved } from './favoriteSelectors';
@@ -31,8 +32,8 @@ beforeEach(() => {
 
 const ADA = { email: 'ada@example.com', pwd: 'secret', id: 5001 };
 const BO = { email: 'bo@example.com', pwd: 'north-wind-42', id: 5003 };
-const gym = { name: 'Gym', coords: [24930000, 60170000], place_id: 'p-gym' };
-const cafe = { name: 'Café "Ø" & 🍵', coords: [24940000, 60180000] };
+const gym: FavoritePlace = { name: 'Gym', coords: [24930000, 60170000], place_id: 'p-gym' };
+const cafe: FavoritePlace = { name: 'Café "Ø" & 🍵', coords: [24940000, 60180000] };
 
 const state = (store: TestStore) => store.getState() as unknown as RootState;
 const sent = (store: TestStore) =>
@@ -58,7 +59,7 @@ async function makeStore(): Promise<TestStore> {
   const store = makeTestStore({
     reducer: createRootReducer() as never,
     logics: buildLogicGroups(),
-    sagas: [userSaga, favoriteQueueSaga],
+    sagas: [userSaga, favoriteQueueSaga, addressSaga],
   });
   devServerActions(server.url).forEach((action) => store.dispatch(action));
   await settle();
@@ -204,5 +205,22 @@ describe('the star', () => {
     store.dispatch(popup!.action as UnknownAction);
     await until(() => state(store).favoriteQueue.length === 0, 'the queue to drain');
     expect(sent(store)[0]?.locs).toEqual([gym, { name: 'Mannerheimintie 1', coords: [24940000, 60170000] }]);
+  });
+});
+
+describe('a work address press', () => {
+  it.each([
+    ['with the trailing blank sets work', FavoriteActionType.NEW_WORK_ADDRESS_PRESSED, 1],
+    ['without it is no work press', 'favorite/NEW_WORK_ADDRESS_PRESSED', 0],
+  ])('%s', async (_name, type, count) => {
+    const store = await makeStore();
+    await signIn(store, BO);
+    const searchResult = { fullText: 'Pier 4', placeID: 'p-4', location: { lat: 60.16, lng: 24.95 } };
+    store.dispatch({ type, searchResult });
+    await settle(10);
+    await until(() => state(store).favoriteQueue.length === 0, 'the queue to drain');
+    expect(sent(store)).toEqual(
+      count ? [{ locs: [], common: { work: { name: 'Pier 4', coords: [24950000, 60160000] } } }] : [],
+    );
   });
 });

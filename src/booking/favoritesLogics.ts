@@ -22,10 +22,17 @@ export const addFavoriteLogic = createAppLogic({
       const state = getState();
       const stage = getBookingStage(state);
       const point =
-        stage === BookingStage.PICK_UP ? getPickUp(state) : stage === BookingStage.DROP_OFF ? getDropOff(state) : undefined;
+        stage === BookingStage.PICK_UP
+          ? getPickUp(state)
+          : stage === BookingStage.DROP_OFF
+            ? getDropOff(state)
+            : undefined;
       const userId = getSignInUserId(state);
       if (point?.coordinates && userId !== undefined) {
-        const place: FavoritePlace = { name: point.address ?? '', coords: coordinatesToServerFormat(point.coordinates) };
+        const place: FavoritePlace = {
+          name: point.address ?? '',
+          coords: coordinatesToServerFormat(point.coordinates),
+        };
         dispatch(
           addNotificationPopup({
             title: 'favorites_add_q',

@@ -17,7 +17,6 @@ import {
 import { BookingButton, BookingStage } from '../booking/bookingTypes';
 import { isDeliveryMode } from '../booking/deliveryMode';
 import { FavoriteActionType, queueFavoriteChange, type NewFavoriteAddressAction } from '../booking/favoriteActions';
-import { api } from '../core/api/api';
 import type { FavoritePlace } from '../core/api/apiTypes';
 import { getSignInUserId } from '../account/userDataSelectors';
 import {

@@ -1,4 +1,6 @@
-import { placeholderScreen } from '../../shell/navigation/PlaceholderScreen';
+import { newHomeAddressPressed } from '../favoriteActions';
+import { SelectAddressScreen } from './SelectAddressScreen';
 
-// Stand-in until its subsystem lands.
-export const SelectHomeAddressScreen = placeholderScreen('SelectHomeAddressScreen', 'Home_address');
+export function SelectHomeAddressScreen() {
+  return <SelectAddressScreen header="Home" onResult={newHomeAddressPressed} />;
+}

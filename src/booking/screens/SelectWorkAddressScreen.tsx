@@ -1,4 +1,6 @@
-import { placeholderScreen } from '../../shell/navigation/PlaceholderScreen';
+import { newWorkAddressPressed } from '../favoriteActions';
+import { SelectAddressScreen } from './SelectAddressScreen';
 
-// Stand-in until its subsystem lands.
-export const SelectWorkAddressScreen = placeholderScreen('SelectWorkAddressScreen', 'Work_address');
+export function SelectWorkAddressScreen() {
+  return <SelectAddressScreen header="Work" onResult={newWorkAddressPressed} />;
+}

@@ -1,4 +1,15 @@
-// Stand-in until the saved places are built: it draws nothing.
+import { NavigationRoute } from '../../shell/navigation/NavigationRoute';
+import { Icons } from '../../ui/icons';
+import { SpecialFavoriteRow } from './SpecialFavoriteRow';
+
 export function WorkAddressRow() {
-  return null;
+  return (
+    <SpecialFavoriteRow
+      field="work"
+      icon={Icons.Work}
+      placeholder="Add_work"
+      route={NavigationRoute.SELECT_WORK_ADDRESS}
+      testID="workAddressRow"
+    />
+  );
 }

@@ -17,6 +17,8 @@ export interface SearchableListScreenProps<T extends object> {
   onItemPress?: (item: T) => void;
   renderItem?: ListRenderItem<T>;
   onSearchChange?: (text: string) => void;
+  /** The text of the search field when its owner keeps it; the list is then shown unfiltered. */
+  searchText?: string;
   ListEmptyComponent?: ComponentProps<typeof FlatList>['ListEmptyComponent'];
 }
 
@@ -31,9 +33,11 @@ export function SearchableListScreen<T extends object>({
   onItemPress,
   renderItem,
   onSearchChange,
+  searchText: ownerText,
   ListEmptyComponent,
 }: SearchableListScreenProps<T>) {
   const [searchText, setSearchText] = useState('');
+  const owned = ownerText !== undefined;
   const defaultItem: ListRenderItem<T> = ({ item }) => (
     <HighlightRow style={{ padding: MARGIN.DEFAULT }} onPress={() => onItemPress?.(item)}>
       <AppText>{titleExtractor?.(item)}</AppText>
@@ -47,12 +51,12 @@ export function SearchableListScreen<T extends object>({
         autoFocus
         showClearButton
         placeholder={searchPlaceholder}
-        value={searchText}
+        value={owned ? ownerText : searchText}
         onChangeText={onSearchChange ?? setSearchText}
       />
       <FilterableList<T>
         data={data}
-        searchString={searchText}
+        searchString={owned ? '' : searchText}
         searchProperties={searchProperties}
         keyExtractor={keyExtractor}
         renderItem={renderItem ?? defaultItem}
