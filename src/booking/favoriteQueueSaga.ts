@@ -1,5 +1,5 @@
 import type { Action, UnknownAction } from 'redux';
-import { buffers, type Channel } from 'redux-saga';
+import type { Channel } from 'redux-saga';
 import { actionChannel, put, race, select, take } from 'redux-saga/effects';
 import { getSignInUserId } from '../account/userDataSelectors';
 import { api } from '../core/api/api';
@@ -31,10 +31,8 @@ function* sendChange({ queued }: FavoriteChangeQueuedAction): Generator {
 
 /** Changes of the saved places go to the server one at a time, each built when it is sent. */
 export function* favoriteQueueSaga(): Generator {
-  const queue = (yield actionChannel(
-    FavoriteQueueActionType.CHANGE_QUEUED,
-    buffers.expanding(8),
-  )) as Channel<FavoriteChangeQueuedAction>;
+  // Its default buffer keeps every change until it is taken.
+  const queue = (yield actionChannel(FavoriteQueueActionType.CHANGE_QUEUED)) as Channel<FavoriteChangeQueuedAction>;
   for (;;) {
     const action = (yield take(queue)) as FavoriteChangeQueuedAction;
     try {

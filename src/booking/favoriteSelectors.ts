@@ -4,7 +4,6 @@ import { isSignedIn } from '../account/signInSelectors';
 import { getSignedInSignedInUserData } from '../account/userDataSelectors';
 import type { FavoritePlace } from '../core/api/apiTypes';
 import { getAddressSearchText } from '../map/addressSearchSelectors';
-import { removalIndex } from './favoriteChanges';
 
 const NO_PLACES: readonly FavoritePlace[] = [];
 
@@ -20,27 +19,10 @@ export const shouldShowSavedAddresses = createSelector(
   (signedIn, text) => signedIn && text === '',
 );
 
-export const getHomeAddress = createSelector([getFavorites], (favorites) => favorites?.common?.home);
-export const getHomeAddressName = createSelector([getHomeAddress], (place) => place?.name);
-export const getHomeAddressCoordinates = createSelector([getHomeAddress], (place) => place?.coords);
-export const getWorkAddress = createSelector([getFavorites], (favorites) => favorites?.common?.work);
-export const getWorkAddressName = createSelector([getWorkAddress], (place) => place?.name);
-export const getWorkAddressCoordinates = createSelector([getWorkAddress], (place) => place?.coords);
-
-/** Changes of the saved places not yet answered. */
-export const getFavoriteQueue = (state: RootState) => state.favoriteQueue;
-
-/** The indices of `locs` that a queued removal is going to take out: their rows spin. */
-export const getLocationsBeingRemoved = createSelector([getFavoriteQueue, getFavoritLocations], (queue, locs) => {
-  const indices = new Set<number>();
-  for (const { change } of queue) {
-    if (change.kind !== 'remove') continue;
-    const at = removalIndex(locs, change.index, change.place);
-    if (at >= 0) indices.add(at);
-  }
-  return indices;
-});
-
-/** Whether a change of home (or work) waits in the queue. */
-export const isSpecialFavoriteChanging = (state: RootState, field: 'home' | 'work') =>
-  getFavoriteQueue(state).some(({ change }) => change.kind === 'setCommon' && change.field === field);
+// Plain reads of the memoised record: each returns the stored value itself.
+export const getHomeAddress = (state: RootState) => getFavorites(state)?.common?.home;
+export const getHomeAddressName = (state: RootState) => getHomeAddress(state)?.name;
+export const getHomeAddressCoordinates = (state: RootState) => getHomeAddress(state)?.coords;
+export const getWorkAddress = (state: RootState) => getFavorites(state)?.common?.work;
+export const getWorkAddressName = (state: RootState) => getWorkAddress(state)?.name;
+export const getWorkAddressCoordinates = (state: RootState) => getWorkAddress(state)?.coords;

@@ -17,7 +17,8 @@ import { devServerActions, makeTestStore, settle, type TestStore } from '../test
 import { addFavoritePressed, FavoriteActionType, queueFavoriteChange } from './favoriteActions';
 import type { FavoriteChange } from './favoriteChanges';
 import { favoriteQueueSaga } from './favoriteQueueSaga';
-import { getFavorites, getLocationsBeingRemoved } from './favoriteSelectors';
+import { getLocationsBeingRemoved } from './favoriteRowSelectors';
+import { getFavorites } from './favoriteSelectors';
 
 let server: DevServer;
 beforeAll(async () => {

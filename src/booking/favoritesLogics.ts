@@ -11,7 +11,6 @@ import { addNotificationPopup } from '../shell/notifications/notificationPopupAc
 import { getBookingStage, getDropOff, getPickUp } from './bookingSelectors';
 import { BookingStage } from './bookingTypes';
 import { FavoriteActionType, queueFavoriteChange } from './favoriteActions';
-import { getFavoriteQueue } from './favoriteSelectors';
 
 /** The star: asks whether to save the current travel point; Add queues it at the end of the saved places. */
 export const addFavoriteLogic = createAppLogic({
@@ -65,7 +64,7 @@ export const favoritesUserIdLogic = createAppLogic({
     }
     const state = getState();
     const signedIn = getSignInUserId(state);
-    const sender = getFavoriteQueue(state)[0]?.userId ?? signedIn;
+    const sender = state.favoriteQueue[0]?.userId ?? signedIn;
     next({ ...action, userId: sender !== undefined && sender === signedIn ? sender : undefined });
   },
 });

@@ -2,7 +2,12 @@ import type { UnknownAction } from 'redux';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { vehicleOptionsOfReply, type VehicleOption } from './vehicleOptions';
-import { answersLatestRequest, initialVehiclesUiState, vehiclesUiReducer, type VehiclesUiState } from './vehiclesUiReducer';
+import {
+  answersLatestRequest,
+  initialVehiclesUiState,
+  vehiclesUiReducer,
+  type VehiclesUiState,
+} from './vehiclesUiReducer';
 
 /** The list of the last usable reply, unfiltered and in the reply's order. */
 export type VehicleOptionsState = VehicleOption[];

@@ -6,7 +6,8 @@ import { getSignInUserId } from '../../account/userDataSelectors';
 import type { FavoritePlace } from '../../core/api/apiTypes';
 import { listSeparator } from '../../ui/lists';
 import { existingFavoritePressed, queueFavoriteChange } from '../favoriteActions';
-import { getFavoritLocations, getLocationsBeingRemoved } from '../favoriteSelectors';
+import { getLocationsBeingRemoved } from '../favoriteRowSelectors';
+import { getFavoritLocations } from '../favoriteSelectors';
 import { FavoriteLocationRow } from './FavoriteLocationRow';
 
 /** A row's key: both coordinates, the name and the index. */

@@ -12,7 +12,8 @@ import { COLORS } from '../../ui/styles';
 import { selectUiTheme } from '../../ui/themeAccess';
 import { existingFavoritePressed, queueFavoriteChange } from '../favoriteActions';
 import type { SpecialFavoriteField } from '../favoriteChanges';
-import { getHomeAddress, getWorkAddress, isSpecialFavoriteChanging } from '../favoriteSelectors';
+import { isSpecialFavoriteChanging } from '../favoriteRowSelectors';
+import { getHomeAddress, getWorkAddress } from '../favoriteSelectors';
 import { DeletableRow } from './DeletableRow';
 
 const ICON_SIZE = 20;
