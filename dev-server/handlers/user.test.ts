@@ -98,6 +98,18 @@ describe('sessions of the development server', () => {
     expect((await post('user', method, data, cookie)).body.retcode).toBe(0);
   });
 
+  it.each([
+    ['locs that is not a list', { locs: { name: 'Gym' } }],
+    ['coordinates that are not whole numbers', { locs: [{ name: 'Gym', coords: [24.93, 60.17] }] }],
+    ['a home with one coordinate', { common: { home: { name: 'Home', coords: [24930000] } } }],
+    ['no record', undefined],
+  ])('setfavorites refuses %s and keeps the stored record', async (_case, favorites) => {
+    const cookie = cookieOf(await post('user', 'login', ada));
+    const before = (await username(cookie)) as { favorites: unknown };
+    expect((await post('user', 'setfavorites', { favorites }, cookie)).body.retcode).not.toBe(0);
+    expect(((await username(cookie)) as { favorites: unknown }).favorites).toEqual(before.favorites);
+  });
+
   it('a profile update changes only the session user, and keeps his id', async () => {
     const cookie = cookieOf(await post('user', 'login', ada));
     await post('user', 'updateprofile', { client: { first_name: 'Ann', id: 1 } }, cookie);
