@@ -49,6 +49,23 @@ describe('vehicle options', () => {
     expect(Object.keys(reply.provider_payment_options).sort()).toEqual(['3', '4', '5']);
   });
 
+  it.each([
+    [
+      'a pick-up in Mumbai gets only its Kolkata-zone cars, paid in cash',
+      [72.83, 18.93],
+      ['bqc-sedan-1', 'cpc-sedan-1', 'mdc-sedan-1'],
+      ['11', '13', '14'],
+    ],
+    ['a pick-up in Helsinki gets none of them', [24.94, 60.17], [], ['3', '4', '5']],
+  ])('%s', async (_name, coords, mumbai, paying) => {
+    const nodes = [{ seq: 0, location: { name: 'here', coords }, times: { arrive: { target: 0, latest: 0 } } }];
+    const reply = await options({ ...query(), route: { nodes } });
+    const ids = reply['vehicle-options'].map((option) => option.version_id);
+    expect(ids.filter((id) => /^(mdc|cpc|bqc)-/.test(id)).sort()).toEqual(mumbai);
+    if (mumbai.length > 0) expect(ids.sort()).toEqual(mumbai);
+    expect(Object.keys(reply.provider_payment_options).sort()).toEqual(paying);
+  });
+
   it.each<[string, number | undefined, string[], string[]]>([
     ['a company with its own vehicles sees only them, paid in cash alone', 104, ['ngc-sedan-1'], ['7']],
     ['another company sees the shared fleet', 101, ['hbt-sedan-7'], ['3', '4', '5']],

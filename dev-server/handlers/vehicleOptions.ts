@@ -19,14 +19,35 @@ type Vehicle = Omit<(typeof vehicles.fleet)[number], 'etaMinutes'> & {
   noQuote?: boolean;
   /** Offered only to a booking for its provider's company, which then gets nothing else. */
   companyOnly?: boolean;
+  /** Offered only to pick-ups in this area of the fixture's areas, which then get nothing else. */
+  area?: string;
 };
+
+type Area = { min: { lat: number; lon: number }; max: { lat: number; lon: number } };
+const areas = (vehicles as { areas?: Record<string, Area> }).areas ?? {};
+
+/** The fixture area holding a pick-up given as [longitude, latitude], if any. */
+function areaOf(coords: unknown): string | undefined {
+  if (!Array.isArray(coords) || typeof coords[0] !== 'number' || typeof coords[1] !== 'number') return undefined;
+  const [lon, lat] = coords as [number, number];
+  return Object.keys(areas).find((name) => {
+    const { min, max } = areas[name];
+    return lat >= min.lat && lat <= max.lat && lon >= min.lon && lon <= max.lon;
+  });
+}
 
 const companyOfProvider = (providerId: number) =>
   providers.providers.find((entry) => entry.provider_id === providerId)?.company_id;
 
-/** The fleet a booking sees: a company with vehicles of its own sees only those, everyone else the shared fleet. */
-function fleetFor(companyId: unknown): Vehicle[] {
-  const fleet = vehicles.fleet as Vehicle[];
+/**
+ * The fleet a booking sees: a pick-up in an area gets only that area's
+ * vehicles; elsewhere a company with vehicles of its own sees only those,
+ * everyone else the shared fleet.
+ */
+function fleetFor(companyId: unknown, pickUpCoords: unknown): Vehicle[] {
+  const area = areaOf(pickUpCoords);
+  if (area !== undefined) return (vehicles.fleet as Vehicle[]).filter((vehicle) => vehicle.area === area);
+  const fleet = (vehicles.fleet as Vehicle[]).filter((vehicle) => vehicle.area === undefined);
   const own = fleet.filter((vehicle) => vehicle.companyOnly && companyOfProvider(vehicle.provider_id) === companyId);
   return own.length > 0 ? own : fleet.filter((vehicle) => !vehicle.companyOnly);
 }
@@ -79,7 +100,8 @@ export function orderQuote(order: DataRecord): DataRecord | null | undefined {
  * route's `meta.dist`, estimated pick-up minutes ahead (none when pre-booked
  * or for a vehicle without estimates),
  * the vehicle's class instead of its type when the mode asks for classes,
- * a picture for the types that have one, and for Northgate Cars (company
+ * a picture for the types that have one, only the Mumbai vehicles for a
+ * pick-up there, and for Northgate Cars (company
  * 104) only its own cash-paid sedan.
  */
 export const vehicleOptionsHandlers: Record<string, Handler> = {
@@ -101,7 +123,8 @@ export const vehicleOptionsHandlers: Record<string, Handler> = {
       vehicle.capacity.seats >= count(capacity.seats) &&
       vehicle.capacity.luggage >= count(capacity.luggage) &&
       vehicle.capacity.wc >= count(capacity.wc);
-    const options = fleetFor(data.company_id)
+    const pickUpCoords = asRecord(asRecord(listOf(route.nodes)[0]).location).coords;
+    const options = fleetFor(data.company_id, pickUpCoords)
       .filter(fits)
       .map((vehicle) => {
         const provider = providers.providers.find((entry) => entry.provider_id === vehicle.provider_id);
