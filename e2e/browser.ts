@@ -23,6 +23,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** Gives the page a fake Google maps library (place autocomplete only) answering as scripted. */
   mapsLibrary?: FakeMapsLibraryScript;
+  /** The browser's time zone (an IANA id); the machine's otherwise. */
+  timezoneId?: string;
   /** Further options of the browser's context (permissions, a position). */
   context?: BrowserContextOptions;
 }
@@ -62,7 +64,11 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       '--disable-sync',
     ],
   });
-  const page = await browser.newPage({ ...(options.locale ? { locale: options.locale } : {}), ...options.context });
+  const page = await browser.newPage({
+    ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...options.context,
+  });
   await routeMapsProxy(page.context(), server);
   if (options.mapsLibrary) await page.addInitScript(installFakeMapsLibrary, options.mapsLibrary);
   const errors: string[] = [];

@@ -52,11 +52,11 @@ describe('vehicle options', () => {
   it.each([
     [
       'a pick-up in Mumbai gets only its Kolkata-zone cars, paid in cash',
-      [72.83, 18.93],
+      [72_830_000, 18_930_000],
       ['bqc-sedan-1', 'cpc-sedan-1', 'mdc-sedan-1'],
       ['11', '13', '14'],
     ],
-    ['a pick-up in Helsinki gets none of them', [24.94, 60.17], [], ['3', '4', '5']],
+    ['a pick-up in Helsinki gets none of them', [24_940_000, 60_170_000], [], ['3', '4', '5']],
   ])('%s', async (_name, coords, mumbai, paying) => {
     const nodes = [{ seq: 0, location: { name: 'here', coords }, times: { arrive: { target: 0, latest: 0 } } }];
     const reply = await options({ ...query(), route: { nodes } });

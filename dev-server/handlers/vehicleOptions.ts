@@ -26,10 +26,10 @@ type Vehicle = Omit<(typeof vehicles.fleet)[number], 'etaMinutes'> & {
 type Area = { min: { lat: number; lon: number }; max: { lat: number; lon: number } };
 const areas = (vehicles as { areas?: Record<string, Area> }).areas ?? {};
 
-/** The fixture area holding a pick-up given as [longitude, latitude], if any. */
+/** The fixture area holding a pick-up given as [longitude, latitude] in millionths of a degree, if any. */
 function areaOf(coords: unknown): string | undefined {
   if (!Array.isArray(coords) || typeof coords[0] !== 'number' || typeof coords[1] !== 'number') return undefined;
-  const [lon, lat] = coords as [number, number];
+  const [lon, lat] = (coords as [number, number]).map((value) => value / 1e6);
   return Object.keys(areas).find((name) => {
     const { min, max } = areas[name];
     return lat >= min.lat && lat <= max.lat && lon >= min.lon && lon <= max.lon;
