@@ -28,9 +28,23 @@ const boundsOf = (region: MapRegion) =>
     [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
   );
 
-/** Centres the region exactly, at the zoom that fits its spans. */
+/** The deepest zoom: without a tile layer Leaflet has no limit, and a zoom past every limit turns its numbers into NaN. */
+const MAX_ZOOM = 22;
+
+const finite = (...values: number[]) => values.every(Number.isFinite);
+
+/** Whether the map is laid out with room left inside the padding; a hidden map measures 0 by 0. */
+function hasRoom(map: L.Map, padding: L.Point = L.point(0, 0)): boolean {
+  const size = map.getSize();
+  return size.x > padding.x && size.y > padding.y;
+}
+
+/** Centres the region exactly, at the zoom that fits its spans (a region without spans keeps the zoom). */
 function showRegion(map: L.Map, region: MapRegion, options: L.ZoomPanOptions) {
-  map.setView([region.latitude, region.longitude], map.getBoundsZoom(boundsOf(region)), options);
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  if (!finite(latitude, longitude)) return;
+  const spanned = finite(latitudeDelta, longitudeDelta) && latitudeDelta > 0 && longitudeDelta > 0;
+  map.setView([latitude, longitude], spanned ? map.getBoundsZoom(boundsOf(region)) : map.getZoom(), options);
 }
 
 function regionOf(map: L.Map): MapRegion {
@@ -60,27 +74,49 @@ function LeafletMapView(props: MapViewProps) {
   latest.current = props;
   const firstRegion = useRef(initialRegion);
   const leaflet = useRef<L.Map>(undefined);
+  // The last move asked while the map had no room for it, and the room it needs.
+  const waiting = useRef<() => void>(undefined);
+  const waitingFor = useRef(L.point(0, 0));
 
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const created = L.map(element, {
+      maxZoom: MAX_ZOOM,
       zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
       inertia: false,
     });
     const tiles = getWebEnv('TILE_PROVIDER', '');
-    if (tiles) L.tileLayer(tiles, { maxZoom: 22 }).addTo(created);
-    showRegion(created, firstRegion.current, { animate: false });
-    created.on('move', () => latest.current.onRegionChange(regionOf(created)));
-    created.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(created)));
+    if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
+    const first = firstRegion.current;
+    if (hasRoom(created)) showRegion(created, first, { animate: false });
+    else {
+      // Created hidden: a view for now, the region's own once laid out.
+      created.setView([first.latitude, first.longitude], 0, { animate: false });
+      waiting.current = () => showRegion(created, first, { animate: false });
+    }
+    // A map without room (its screen hidden) shows a single point: such regions are not reported.
+    created.on('move', () => {
+      if (hasRoom(created)) latest.current.onRegionChange(regionOf(created));
+    });
+    created.on('moveend', () => {
+      if (hasRoom(created)) latest.current.onRegionChangeComplete(regionOf(created));
+    });
     // Once the owner holds the handle: ready, and the first region shown, as the phone's map reports them.
     const ready = setTimeout(() => {
       latest.current.onMapReady();
-      latest.current.onRegionChangeComplete(regionOf(created));
+      if (hasRoom(created)) latest.current.onRegionChangeComplete(regionOf(created));
     }, 0);
-    const resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
+    const resize = new ResizeObserver(() => {
+      created.invalidateSize({ pan: false });
+      const step = waiting.current;
+      if (step && hasRoom(created, waitingFor.current)) {
+        waiting.current = undefined;
+        step();
+      }
+    });
     resize.observe(element);
     leaflet.current = created;
     setMap(created);
@@ -99,25 +135,41 @@ function LeafletMapView(props: MapViewProps) {
     for (const name of zoomHandlers) setEnabled(map[name], zoomEnabled);
   }, [map, scrollEnabled, zoomEnabled]);
 
+  /** Runs the move now, or once the map has more room than the padding. */
+  const whenRoom = (map: L.Map, padding: L.Point, step: () => void) => {
+    if (hasRoom(map, padding)) {
+      waiting.current = undefined;
+      step();
+    } else {
+      waiting.current = step;
+      waitingFor.current = padding;
+    }
+  };
+
   useImperativeHandle(handleRef, () => ({
     animateToRegion: (region, durationMs) => {
       const map = leaflet.current;
-      if (map) showRegion(map, region, { animate: true, duration: durationMs / 1000 });
+      if (map)
+        whenRoom(map, L.point(0, 0), () => showRegion(map, region, { animate: true, duration: durationMs / 1000 }));
     },
     fitToCoordinates: (coordinates, insets, animated) => {
       const map = leaflet.current;
-      if (!map || coordinates.length === 0) return;
-      const bounds = L.latLngBounds(coordinates.map((point) => [point.latitude, point.longitude]));
-      map.fitBounds(bounds, {
-        paddingTopLeft: [insets.left, insets.top],
-        paddingBottomRight: [insets.right, insets.bottom],
-        animate: animated,
-      });
+      const points = coordinates.filter((point) => finite(point.latitude, point.longitude));
+      if (!map || points.length === 0) return;
+      const bounds = L.latLngBounds(points.map((point) => [point.latitude, point.longitude]));
+      const padding = L.point(insets.left + insets.right, insets.top + insets.bottom);
+      whenRoom(map, padding, () =>
+        map.fitBounds(bounds, {
+          paddingTopLeft: [insets.left, insets.top],
+          paddingBottomRight: [insets.right, insets.bottom],
+          animate: animated,
+        }),
+      );
     },
     coordinateForPoint: async (point) => {
       const map = leaflet.current;
       const element = container.current;
-      if (!map || !element) return undefined;
+      if (!map || !element || !hasRoom(map)) return undefined;
       // The point is of the screen; Leaflet counts from its container's corner.
       const box = element.getBoundingClientRect();
       const at = map.containerPointToLatLng([point.x - box.left, point.y - box.top]);
