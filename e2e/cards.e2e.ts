@@ -1,12 +1,15 @@
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
+import { BookingButton } from '../src/booking/bookingTypes';
 import { api } from '../src/core/api/api';
-import { egVehicleOptionsQuery } from '../src/core/api/testData';
 import { openApp, type PageSession } from './browser';
 import { buildHarness } from './harness/build';
 
 interface PageState {
+  booking: { bookingStage: string; PICK_UP: { coordinates?: object } };
   vehicles: { ui: { selectedVehicle?: string }; options: { version_id: string; provider?: { provider_id: number } }[] };
   payment: { paymentOptions: { selectedOption: number; selectedCard?: number }; cards: Record<string, unknown> };
   network: { pending: Record<string, number> };
@@ -24,6 +27,7 @@ let harnessDir: string;
 beforeAll(async () => {
   harnessDir = await buildHarness(['app.html']);
 }, 120_000);
+afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 const shot = (name: string) => join(tmpdir(), `kestrovan-${name}.png`);
 type Page = PageSession['page'];
 
@@ -33,18 +37,13 @@ const APP_CARDPAY = 20;
 // the processor of the cards 41 and 43; only 43, valid for every company, suits it.
 const LAKESIDE_PROVIDER = 5;
 
-/** A 3 km trip now, as the booking asks for its vehicles. */
-const immediateTrip = {
-  ...egVehicleOptionsQuery,
-  route: { nodes: [{ seq: 0, times: { arrive: { target: 0, latest: 0 } } }], meta: { dist: 3000 } },
-};
-
 /** The map with Ada (three cards) signed in through the drawer's sign-in tab. */
 async function signedIn(): Promise<PageSession> {
   const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
   const { page } = opened;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();
+  await page.waitForFunction(() => window.harness.getState().booking.PICK_UP.coordinates !== undefined);
   await page.getByTestId('menuButton').click();
   await page.getByTestId('signIn').click();
   await page.getByTestId('SIGN_IN').click();
@@ -61,10 +60,45 @@ const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
 const state = (page: Page) => page.evaluate(() => window.harness.getState());
 
+const PICK_UP = 'Aleksanterinkatu 12, Helsinki';
+const DROP_OFF = 'Rautatientori 1, Helsinki';
+const home = { latitude: 60.1699, longitude: 24.9384 };
+const station = { latitude: 60.1718, longitude: 24.9414 };
+
 /** Opens the cards screen as the card link of the payment options does. */
 async function pressCardLink(page: Page, aCardNumberLink: boolean) {
   await dispatch(page, { type: 'payment/CARD_LINK_PRESSED', isACardNumberLink: aCardNumberLink });
   await page.getByTestId('cardsView').waitFor();
+}
+
+const stage = async (page: Page) => (await state(page)).booking.bookingStage;
+const confirmPopup = (page: Page) => page.getByTestId('confirmBookingPopup');
+const optionsPopup = (page: Page) => page.getByTestId('paymentOptionsPopup');
+const opaque = (element: Element) => getComputedStyle(element).opacity;
+
+/** Pick-up and drop-off set and confirmed: the confirm popup, with a vehicle chosen for the trip. */
+async function composeTrip(page: Page) {
+  await dispatch(page, bookingAddressFound(PICK_UP, 'PICK_UP', home));
+  await dispatch(page, bookingButtonPressed(BookingButton.SET_PICK_UP));
+  await expect.poll(() => stage(page)).toBe('DROP_OFF');
+  await dispatch(page, bookingAddressFound(DROP_OFF, 'DROP_OFF', station));
+  await dispatch(page, bookingButtonPressed(BookingButton.SET_DROP_OFF));
+  await expect.poll(() => stage(page)).toBe('CONFIRM_BOOKING');
+  await page.waitForFunction(() => window.harness.getState().vehicles.ui.selectedVehicle !== undefined);
+}
+
+/** The payment options popup's in-app card link: the cards screen. */
+async function pressCardRowLink(page: Page) {
+  await expect.poll(() => optionsPopup(page).evaluate(opaque)).toBe('1');
+  await optionsPopup(page).getByTestId('PERSONAL_20_LINK').click();
+  await page.getByTestId('cardsView').waitFor();
+}
+
+/** The confirm popup's payment cell, then the in-app card link. */
+async function openCardsThroughPaymentCell(page: Page) {
+  await expect.poll(() => confirmPopup(page).evaluate(opaque)).toBe('1');
+  await confirmPopup(page).getByTestId('CELL_PAYMENT').click();
+  await pressCardRowLink(page);
 }
 
 const list = (page: Page) => page.getByTestId('registeredCardsList');
@@ -90,7 +124,8 @@ describe('the cards screen', () => {
     session = await signedIn();
     const { page, errors, server } = session;
 
-    // No vehicle chosen yet: every card carries the warning and none can be picked.
+    // No vehicle chosen yet: every card carries the warning and none can be picked. Without a trip
+    // there is no payment cell to press, so the card link's action opens the screen.
     expect((await state(page)).vehicles.ui.selectedVehicle).toBeUndefined();
     await pressCardLink(page, true);
     expect(new URL(page.url()).pathname.endsWith('/cards')).toBe(true);
@@ -121,15 +156,15 @@ describe('the cards screen', () => {
     expect(await focusedTab(page)).toBe('NEW_CARD');
     await page.getByTestId('closeButton').click();
     await page.getByTestId('cardsView').waitFor({ state: 'detached' });
+    await page.getByTestId('MapScreen').waitFor();
 
-    // The booking asks for vehicles and chooses one.
-    await dispatch(page, api.getVehicleOptions(immediateTrip));
-    await page.waitForFunction(() => window.harness.getState().vehicles.ui.selectedVehicle !== undefined);
+    // A trip composed right after: the booking chooses a vehicle, and the payment cell leads to the cards.
+    await composeTrip(page);
     const { vehicles } = await state(page);
     const chosen = vehicles.options.find((option) => option.version_id === vehicles.ui.selectedVehicle);
     expect(chosen?.provider?.provider_id).toBe(LAKESIDE_PROVIDER);
-
-    await pressCardLink(page, true);
+    await openCardsThroughPaymentCell(page);
+    expect(await focusedTab(page)).toBe('REGISTERED_CARDS');
     await list(page).waitFor();
     expect(await warned(page)).toEqual([41, 44]);
     await page.waitForTimeout(400);
@@ -141,9 +176,11 @@ describe('the cards screen', () => {
       selectedOption: APP_CARDPAY,
       selectedCard: 43,
     });
+    // Back on the map the payment options are still open, their card link naming the card.
+    expect(await stage(page)).toBe('SELECT_PAYMENT_METHOD');
 
     // A failed removal hides the row at once and brings it back; a success keeps it gone.
-    await pressCardLink(page, true);
+    await pressCardRowLink(page);
     await list(page).waitFor();
     server.script('payment/unregistercard', { retcode: 1, err_msg: 'Card busy', delayMs: 600, times: 1 });
     await list(page).getByTestId('removeCard-41').click();
@@ -164,5 +201,5 @@ describe('the cards screen', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot('cards-empty') });
     expect(errors).toEqual([]);
-  });
+  }, 90_000);
 });
