@@ -17,7 +17,12 @@ interface Point {
   longitude: number;
 }
 interface PageState {
-  booking: { bookingStage: string; PICK_UP: { coordinates?: Point }; DROP_OFF?: { coordinates?: Point } };
+  booking: {
+    bookingStage: string;
+    geocodePending?: boolean;
+    PICK_UP: { coordinates?: Point; address?: string };
+    DROP_OFF?: { coordinates?: Point };
+  };
   vehicles: { ui: { selectedVehicle?: string; fetching?: boolean }; options?: { version_id: string }[] };
   payment: { paymentOptions: { selectedOption: number }; cards: object };
 }
@@ -83,6 +88,15 @@ async function signedIn(): Promise<PageSession> {
 
 /** Pick-up and drop-off set and confirmed: the booking moves on to CONFIRM_BOOKING. */
 async function composeTrip(page: Page) {
+  // The map under the pin at the pick-up first, as a drag would leave it, and its own naming settled:
+  // a region the map reports late (once it has room again after a screen covered it) cannot clear ours.
+  await dispatch(page, {
+    type: 'map/MAP_REGION_CHANGED',
+    region: { ...home, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+    middleCoordinates: home,
+    isPinMovable: true,
+  });
+  await expect.poll(async () => (await state(page)).booking.geocodePending, { timeout: 10000 }).toBe(false);
   await dispatch(page, bookingAddressFound(PICK_UP, 'PICK_UP', home));
   await dispatch(page, bookingButtonPressed(BookingButton.SET_PICK_UP));
   await expect.poll(() => stage(page)).toBe('DROP_OFF');
