@@ -230,8 +230,13 @@ describe('the payment options popup', () => {
 
   it('on a short screen caps the popup and lets its list scroll', async () => {
     const height = 360;
-    const page = await open(height);
+    // The confirm popup with all its rows is taller than this screen: the payment cell is pressed on a tall one.
+    const page = await open();
     await openPaymentOptions(page, HARBOUR_SEDAN);
+    await page.setViewportSize({ width: 400, height });
+    await expect
+      .poll(async () => (await popup(page).getByTestId('popupContentBox').boundingBox())?.height)
+      .toBe(height - 153);
     // No status bar or bottom margin on the page: H − 153.
     expect((await popup(page).getByTestId('popupContentBox').boundingBox())?.height).toBe(height - 153);
     const list = popup(page).getByTestId('PERSONAL_LIST');
