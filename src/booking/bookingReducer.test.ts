@@ -683,10 +683,10 @@ const rows: Row[] = [
   [
     'a promotion added here',
     egComposed({ bookingStage: S.PROMOTIONS }),
-    addPromotionSuccess({}, false),
+    addPromotionSuccess({ id: 1 }, false),
     { bookingStage: S.SELECT_PAYMENT_METHOD },
   ],
-  ['a promotion added from the drawer', egComposed({ bookingStage: S.PICK_UP }), addPromotionSuccess({}, true), same],
+  ['a promotion added from the drawer', egComposed({ bookingStage: S.PICK_UP }), addPromotionSuccess({ id: 1 }, true), same],
   [
     'an SMS code sent',
     egComposed({ bookingStage: S.SMS_REQUEST }),

@@ -1,21 +1,123 @@
+import { createSelector } from 'reselect';
 import type { RootState } from '../app/store/rootState';
-import type { Promotion } from './promotionsReducer';
+import type { VehicleOption } from '../booking/vehicleOptions';
+import { getSelectedVehicle } from '../booking/vehicleSelectors';
+import { formatDate, getUnixS } from '../core/time/timeHelpers';
+import type { TranslationParams } from '../core/translation/translate';
+import type { Promotion, PromotionsState } from './promotionsReducer';
 
-const promotionsOf = (state: RootState) => state.promotions;
+const promotionsOf = (state: RootState): PromotionsState => state.promotions;
+
+export const getPromotions = (state: RootState) => promotionsOf(state).promotions;
 
 /** The id of the promotion chosen for the order being booked. */
 export const getSelectedPromotionId = (state: RootState): number | undefined => promotionsOf(state).selectedId;
 
+export const getPromotionsErrorMessage = (state: RootState) => promotionsOf(state).errorMessage;
+
+export const isPromoPending = (state: RootState) => promotionsOf(state).addPending;
+
 /** The chosen promotion's record; nothing when none is chosen or it is not among the passenger's. */
 export function getSelectedPromotion(state: RootState): Promotion | undefined {
   const id = getSelectedPromotionId(state);
-  const promotions = promotionsOf(state).promotions;
-  if (id === undefined || !promotions || !Object.prototype.hasOwnProperty.call(promotions, id)) return undefined;
+  const promotions = getPromotions(state);
+  if (id === undefined || !Object.prototype.hasOwnProperty.call(promotions, id)) return undefined;
   return promotions[id];
 }
 
 /** The VOUCHER row's link: "#" and the chosen promotion's code, else the key "Add". */
-export function getPromotionLinkText(state: RootState): string {
-  const code = getSelectedPromotion(state)?.code;
-  return code ? `#${code}` : 'Add';
+export const getPromotionLinkText = createSelector([getSelectedPromotion], (promotion) =>
+  promotion?.code ? `#${promotion.code}` : 'Add',
+);
+
+// Validity
+
+const startOf = (promotion: Promotion) => promotion.valid_window?.start ?? 0;
+const endOf = (promotion: Promotion) => promotion.valid_window?.end ?? 0;
+
+/** A provider filter (even an empty one) decides; without one the issuing firm must be the vehicle's. */
+export function isPromotionValidForVehicle(promotion: Promotion, vehicle: VehicleOption | undefined): boolean {
+  const providers = promotion.meta?.filter?.providers;
+  if (Array.isArray(providers)) {
+    const providerId = vehicle?.provider?.provider_id;
+    return providerId !== undefined && providers.includes(providerId);
+  }
+  const companyId = vehicle?.provider?.company_id;
+  return companyId !== undefined && promotion.company_id === companyId;
 }
+
+export function isExpired(promotion: Promotion, now = getUnixS()): boolean {
+  const end = endOf(promotion);
+  return end !== 0 && end < now;
+}
+
+/** Both ends are exclusive: a window that starts or ends this second is not open. */
+export function isWithinTimeWindow(promotion: Promotion, now = getUnixS()): boolean {
+  const start = startOf(promotion);
+  const end = endOf(promotion);
+  return (start === 0 || start < now) && (end === 0 || end > now);
+}
+
+export function isPromotionValid(promotion: Promotion, vehicle: VehicleOption | undefined, now = getUnixS()): boolean {
+  return isPromotionValidForVehicle(promotion, vehicle) && isWithinTimeWindow(promotion, now);
+}
+
+// Rows
+
+/** A key with its parameters, or a plain text without any. */
+export interface PromoExpiryLabel {
+  text: string;
+  params?: TranslationParams;
+}
+
+export interface PromoRowData extends Promotion {
+  valueLabel: string;
+  expiryLabel?: PromoExpiryLabel;
+}
+
+// Shortest decimal form: 2500 thousandths read 2.5, 5000 read 5.
+const thousandths = (amount: number | undefined) => String((amount ?? 0) / 1000);
+
+export function promotionValueLabel(promotion: Promotion): string {
+  const value = promotion.value ?? {};
+  const currency = value.currency ?? '';
+  const rate = value.discount_rate ?? 0;
+  if (rate > 0) {
+    const percent = `${rate / 10}%`;
+    const cap = value.max_amount ?? -1;
+    return cap === -1 ? percent : `${percent} / ${thousandths(cap)} ${currency}`;
+  }
+  return `${currency} ${thousandths(value.fixed_amount)}`;
+}
+
+export function promotionExpiryLabel(promotion: Promotion): PromoExpiryLabel | undefined {
+  const start = startOf(promotion);
+  const end = endOf(promotion);
+  if (start === 0 && end === 0) return undefined;
+  const from = formatDate(start * 1000);
+  const until = formatDate(end * 1000);
+  if (start > 0 && end > 0) return { text: `${from} - ${until}` };
+  if (end > 0) return { text: '_validity_before', params: { time: until } };
+  if (start > 0) return { text: '_validity_after', params: { time: from } };
+  return undefined;
+}
+
+export function toPromoRowData(promotions: readonly Promotion[]): PromoRowData[] {
+  return promotions.map((promotion) => {
+    const expiryLabel = promotionExpiryLabel(promotion);
+    return { ...promotion, valueLabel: promotionValueLabel(promotion), ...(expiryLabel && { expiryLabel }) };
+  });
+}
+
+export const getPromotionsArray = createSelector([getPromotions], (promotions) =>
+  Object.values(promotions).sort((a, b) => a.id - b.id),
+);
+
+export const getPromotionsArrayForSelectedVehicle = createSelector(
+  [getPromotionsArray, getSelectedVehicle],
+  (promotions, vehicle) => promotions.filter((promotion) => isPromotionValid(promotion, vehicle)),
+);
+
+export const getAllPromosRowData = createSelector([getPromotionsArray], toPromoRowData);
+
+export const getAvailablePromosRowData = createSelector([getPromotionsArrayForSelectedVehicle], toPromoRowData);
