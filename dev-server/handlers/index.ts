@@ -14,6 +14,7 @@ import { receiptHtmlHandlers } from './receiptHtml';
 import { userHandlers } from './user';
 import { vehicleOptionsHandlers } from './vehicleOptions';
 import { vehicleResourceHandlers } from './vehicleResources';
+import { voucherHandlers } from './vouchers';
 
 /** Every request the development server answers, by request name ("family/*" answers a whole family path). */
 export const handlers: Record<string, Handler> = {
@@ -32,4 +33,5 @@ export const handlers: Record<string, Handler> = {
   ...userHandlers,
   ...vehicleOptionsHandlers,
   ...vehicleResourceHandlers,
+  ...voucherHandlers,
 };

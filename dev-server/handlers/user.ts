@@ -303,13 +303,6 @@ export const userHandlers: Record<string, Handler> = {
     return identity ? ok({ client: identity.client }) : invalidFacebookToken();
   },
 
-  'user/claim_voucher': (request) => {
-    const { company_id, voucher_code } = dataOf(request);
-    return ok({ voucher: { ...user.vouchers[0], company_id, code: voucher_code } });
-  },
-
-  'user/vouchers': () => ok({ vouchers: user.vouchers }),
-
   // A linked identity signs in; otherwise its e-mail decides: an unlinked account, or none.
   'client/facebooklogin': (request, state) => {
     const own = userState(state);

@@ -49,6 +49,8 @@ function call<K extends keyof Api>(name: K): RequestAction {
 // Creators whose requests need the session of a signed-in passenger.
 const needSession = new Set<keyof Api>([
   'getUserData',
+  'claimVoucher',
+  'getVouchers',
   'offerJob',
   'cancelOffer',
   'getPendingJob',
