@@ -16,8 +16,9 @@ import { createFakeNavigator } from '../shell/navigation/testData';
 import { settle, startDevServerStore } from '../test/storeKit';
 import { optionPressed } from './paymentOptionActions';
 import { optionLinkPressed } from './paymentOptionsPopupActions';
-import { claimPromotion, PromotionsActionTypes, promotionsScreenOpened } from './promotionsActions';
-import { getAllPromosRowData, getAvailablePromosRowData } from './promotionsSelectors';
+import { claimPromotion, PromotionsActionTypes } from './promotionsActions';
+import { promotionsScreenOpened } from './promotionsScreenActions';
+import { getAllPromosRowData, getAvailablePromosRowData } from './promotionRows';
 import { HARBOUR } from './testData';
 
 // Ada's vouchers on the development server: 3 (Harbour Taxi's provider, open now), 4 expired,
@@ -85,7 +86,7 @@ describe('promotions against the development server', () => {
     ['the e-ticket link', (kit) => kit.store.dispatch(optionLinkPressed(PaymentOption.ETICKET, false) as never), 0],
     ['the cash row', (kit) => kit.store.dispatch(optionPressed(PaymentOption.CASH, false) as never), 0],
     ['the drawer to promotions', (kit) => kit.store.dispatch(drawerNavigate(NavigationRoute.PROMOTIONS)), 1],
-    ['the drawer to trips', (kit) => kit.store.dispatch(drawerNavigate(NavigationRoute.TRIPS)), 0],
+    ['the drawer to trips', (kit) => kit.store.dispatch(drawerNavigate(NavigationRoute.MY_TRIPS)), 0],
     ['the promotions screen opening', (kit) => kit.store.dispatch(promotionsScreenOpened() as never), 1],
   ])('%s asks for the list %s times', async (_name, act, times) => {
     const kit = await start();

@@ -1,7 +1,3 @@
-import { isSignedIn } from '../account/signInSelectors';
-import type { RootState } from '../app/store/rootState';
-import { api } from '../core/api/api';
-import type { AppDispatchable } from '../core/store/createAppLogic';
 import type { Promotion } from './promotionsReducer';
 
 export enum PromotionsActionTypes {
@@ -38,9 +34,3 @@ export const addPromotionError = (errorMessage: string) =>
 /** A promotion was claimed; `fromDrawer` when not from the booking's promotions stage. */
 export const addPromotionSuccess = (promotion: Promotion, fromDrawer: boolean) =>
   ({ type: PromotionsActionTypes.ADD_PROMOTION_SUCCESS, promotion, fromDrawer }) as const;
-
-/** The promotions screen opened or its passenger signed in: the list is asked for while signed in. */
-export const promotionsScreenOpened =
-  () => (dispatch: (action: AppDispatchable) => void, getState: () => RootState) => {
-    if (isSignedIn(getState())) dispatch(api.getVouchers());
-  };

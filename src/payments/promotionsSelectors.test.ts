@@ -9,8 +9,8 @@ import {
   isPromotionValid,
   isPromotionValidForVehicle,
   isWithinTimeWindow,
-  toPromoRowData,
 } from './promotionsSelectors';
+import { toPromoRowData } from './promotionRows';
 import { deepFreeze, egPaymentState, HARBOUR } from './testData';
 
 const NOW = 1_750_000_000;

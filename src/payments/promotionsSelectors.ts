@@ -1,9 +1,7 @@
 import { createSelector } from 'reselect';
 import type { RootState } from '../app/store/rootState';
 import type { VehicleOption } from '../booking/vehicleOptions';
-import { getSelectedVehicle } from '../booking/vehicleSelectors';
-import { formatDate, getUnixS } from '../core/time/timeHelpers';
-import type { TranslationParams } from '../core/translation/translate';
+import { getUnixS } from '../core/time/timeHelpers';
 import type { Promotion, PromotionsState } from './promotionsReducer';
 
 const promotionsOf = (state: RootState): PromotionsState => state.promotions;
@@ -61,63 +59,3 @@ export function isWithinTimeWindow(promotion: Promotion, now = getUnixS()): bool
 export function isPromotionValid(promotion: Promotion, vehicle: VehicleOption | undefined, now = getUnixS()): boolean {
   return isPromotionValidForVehicle(promotion, vehicle) && isWithinTimeWindow(promotion, now);
 }
-
-// Rows
-
-/** A key with its parameters, or a plain text without any. */
-export interface PromoExpiryLabel {
-  text: string;
-  params?: TranslationParams;
-}
-
-export interface PromoRowData extends Promotion {
-  valueLabel: string;
-  expiryLabel?: PromoExpiryLabel;
-}
-
-// Shortest decimal form: 2500 thousandths read 2.5, 5000 read 5.
-const thousandths = (amount: number | undefined) => String((amount ?? 0) / 1000);
-
-export function promotionValueLabel(promotion: Promotion): string {
-  const value = promotion.value ?? {};
-  const currency = value.currency ?? '';
-  const rate = value.discount_rate ?? 0;
-  if (rate > 0) {
-    const percent = `${rate / 10}%`;
-    const cap = value.max_amount ?? -1;
-    return cap === -1 ? percent : `${percent} / ${thousandths(cap)} ${currency}`;
-  }
-  return `${currency} ${thousandths(value.fixed_amount)}`;
-}
-
-export function promotionExpiryLabel(promotion: Promotion): PromoExpiryLabel | undefined {
-  const start = startOf(promotion);
-  const end = endOf(promotion);
-  if (start === 0 && end === 0) return undefined;
-  const from = formatDate(start * 1000);
-  const until = formatDate(end * 1000);
-  if (start > 0 && end > 0) return { text: `${from} - ${until}` };
-  if (end > 0) return { text: '_validity_before', params: { time: until } };
-  if (start > 0) return { text: '_validity_after', params: { time: from } };
-  return undefined;
-}
-
-export function toPromoRowData(promotions: readonly Promotion[]): PromoRowData[] {
-  return promotions.map((promotion) => {
-    const expiryLabel = promotionExpiryLabel(promotion);
-    return { ...promotion, valueLabel: promotionValueLabel(promotion), ...(expiryLabel && { expiryLabel }) };
-  });
-}
-
-export const getPromotionsArray = createSelector([getPromotions], (promotions) =>
-  Object.values(promotions).sort((a, b) => a.id - b.id),
-);
-
-export const getPromotionsArrayForSelectedVehicle = createSelector(
-  [getPromotionsArray, getSelectedVehicle],
-  (promotions, vehicle) => promotions.filter((promotion) => isPromotionValid(promotion, vehicle)),
-);
-
-export const getAllPromosRowData = createSelector([getPromotionsArray], toPromoRowData);
-
-export const getAvailablePromosRowData = createSelector([getPromotionsArrayForSelectedVehicle], toPromoRowData);

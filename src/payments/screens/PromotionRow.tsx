@@ -6,7 +6,8 @@ import { SelectableRow } from '../../ui/lists';
 import { COLORS, MARGIN, PAYMENT_ROW } from '../../ui/styles';
 import { AppText, GrayText } from '../../ui/text';
 import { choosePromotion, deselectPromotion } from '../promotionsActions';
-import { getSelectedPromotionId, type PromoRowData } from '../promotionsSelectors';
+import type { PromoRowData } from '../promotionRows';
+import { getSelectedPromotionId } from '../promotionsSelectors';
 
 const ICON_SIZE = 30;
 

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import { LiveApiRequestType } from '../../core/api/requestTypes';
 import { RequestList } from '../../ui/lists';
-import { getAllPromosRowData, getAvailablePromosRowData, type PromoRowData } from '../promotionsSelectors';
+import { getAllPromosRowData, getAvailablePromosRowData, type PromoRowData } from '../promotionRows';
 import { PromotionRow } from './PromotionRow';
 
 /** Every promotion on the promotions screen; during the booking only those valid for the vehicle now. */

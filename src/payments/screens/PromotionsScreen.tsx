@@ -6,7 +6,7 @@ import { useThunkDispatch } from '../../booking/screens/useThunkDispatch';
 import { NavigationRoute } from '../../shell/navigation/NavigationRoute';
 import { ScreenHeader } from '../../shell/navigation/ScreenHeader';
 import { backgroundStyle } from '../../ui/styles';
-import { promotionsScreenOpened } from '../promotionsActions';
+import { promotionsScreenOpened } from '../promotionsScreenActions';
 import { PromotionsTabs } from './PromotionsTabs';
 
 const tabs: readonly string[] = [NavigationRoute.SAVED_PROMOTIONS, NavigationRoute.NEW_PROMOTION];
