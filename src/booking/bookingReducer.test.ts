@@ -686,7 +686,12 @@ const rows: Row[] = [
     addPromotionSuccess({ id: 1 }, false),
     { bookingStage: S.SELECT_PAYMENT_METHOD },
   ],
-  ['a promotion added from the drawer', egComposed({ bookingStage: S.PICK_UP }), addPromotionSuccess({ id: 1 }, true), same],
+  [
+    'a promotion added from the drawer',
+    egComposed({ bookingStage: S.PICK_UP }),
+    addPromotionSuccess({ id: 1 }, true),
+    same,
+  ],
   [
     'an SMS code sent',
     egComposed({ bookingStage: S.SMS_REQUEST }),
