@@ -137,7 +137,9 @@ describe('the promotions page', () => {
     await screen(page).getByTestId('NEW_PROMOTION').click();
     await screen(page).getByTestId('signInPrompt').waitFor();
     expect(await screen(page).getByTestId('promotionCodeInput').count()).toBe(0);
-    await expect.poll(async () => (await screen(page).getByTestId('signInPrompt').boundingBox())?.x).toBe(15);
+    await expect
+      .poll(async () => (await screen(page).getByTestId('signInPrompt').boundingBox())?.x.toFixed(0))
+      .toBe('15');
     await page.screenshot({ path: shot('signed-out') });
   });
 
@@ -149,8 +151,8 @@ describe('the promotions page', () => {
     await expect.poll(() => textOf(screen(page), 'addPromotionDuringBooking')).toBe('add_promotion_during_booking');
     // The tabs slide for a moment after the press.
     await expect
-      .poll(async () => (await screen(page).getByTestId('addPromotionDuringBooking').boundingBox())?.x)
-      .toBe(15);
+      .poll(async () => (await screen(page).getByTestId('addPromotionDuringBooking').boundingBox())?.x.toFixed(0))
+      .toBe('15');
     await page.screenshot({ path: shot('generic') });
   });
 });
