@@ -5,7 +5,7 @@ import { REDACTED, redactSecrets } from '../src/core/analytics/redact';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
 import { handlers as defaultHandlers } from './handlers';
 import { geoIpPath, geoIpRequestName } from './handlers/geoIp';
-import { controlPayment } from './handlers/paymentRequest';
+import { controlPayment, paymentLogSecrets } from './handlers/paymentRequest';
 import { withProcessors, type ProcessorContext } from './handlers/processors';
 import { advance, walkStep } from './handlers/rideControl';
 import { listenMaps, withMapsProxy, type MapsProxyContext } from './maps/mapsProxy';
@@ -60,6 +60,14 @@ const apiPrefix = '/ZodaDazedi/';
 const brandPrefix = '/brand-api/v1/';
 const dispatchPrefix = '/DispatchApp/';
 const controlPrefix = '/__dev/';
+
+/** The data with these members, where present, shown as REDACTED. */
+function hideMembers(data: unknown, members: readonly string[] | undefined): unknown {
+  if (!members || !data || typeof data !== 'object' || Array.isArray(data)) return data;
+  const shown: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+  for (const member of members) if (member in shown) shown[member] = REDACTED;
+  return shown;
+}
 
 /** A request the server cannot read: answered with 400. */
 class BadRequest extends Error {}
@@ -209,7 +217,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   async function answerApi(request: IncomingMessage, response: ServerResponse, url: URL) {
     const apiRequest = await toApiRequest(request, url);
     // Passwords, tokens and the session cookie never reach the log or the console.
-    const shownData = redactSecrets(apiRequest.data);
+    const shownData = hideMembers(redactSecrets(apiRequest.data), paymentLogSecrets[apiRequest.name]);
     const { cookie, ...otherHeaders } = apiRequest.headers;
     log.push({
       time: new Date().toISOString(),

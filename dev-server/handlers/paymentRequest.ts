@@ -3,6 +3,7 @@ import { CardPayState } from '../../src/core/enums';
 import payment from '../fixtures/payment.json';
 import { fail, ok, type DevState, type Handler } from '../protocol';
 import { closedFixture, type OrderInfo } from './orderRecords';
+import { decryptProcessorText } from './processorKey';
 import { advanceRide, rideStatus, startRides } from './ride';
 import { sessionProfile } from './user';
 import { dataOf, part, type DataRecord } from './util';
@@ -20,6 +21,8 @@ interface JobPayment {
   /** The states that the next polls report, one each. */
   next: CardPayState[];
   baseAmount: number;
+  /** The security codes that accepts carried, decrypted; for tests, never logged. */
+  securityCodes: string[];
 }
 
 const paymentOrders = payment.paymentOrders as unknown as OrderInfo[];
@@ -41,7 +44,12 @@ function jobPayment(state: DevState, jobId: number): JobPayment {
   const payments = jobPayments(state);
   let entry = payments.get(jobId);
   if (!entry) {
-    entry = { status: CardPayState.STATUS_NOT_SET, next: [], baseAmount: payment.chargeDetails.base_amount };
+    entry = {
+      status: CardPayState.STATUS_NOT_SET,
+      next: [],
+      baseAmount: payment.chargeDetails.base_amount,
+      securityCodes: [],
+    };
     payments.set(jobId, entry);
   }
   return entry;
@@ -67,6 +75,13 @@ function answered(entry: JobPayment, next: CardPayState[]) {
   if (entry.status === CardPayState.STATUS_REQUESTED && entry.next.length === 0) entry.next = next;
 }
 
+/** The security codes that the accepts of a job carried, oldest first. */
+export const acceptedSecurityCodes = (state: DevState, jobId: number): readonly string[] =>
+  jobPayments(state).get(jobId)?.securityCodes ?? [];
+
+/** Request members that the log and the console never show, by request name. */
+export const paymentLogSecrets: Record<string, readonly string[]> = { 'payment/accept-payment': ['extra'] };
+
 export const paymentRequestHandlers: Record<string, Handler> = {
   'payment/payment-state': forJob((entry) => {
     entry.status = entry.next.shift() ?? entry.status;
@@ -91,6 +106,14 @@ export const paymentRequestHandlers: Record<string, Handler> = {
     const tip = data.extra_amount;
     if (typeof tip !== 'number' || !Number.isInteger(tip) || tip < 0) {
       return fail(ReturnFlag.DATAEXCEPTION, 'extra_amount must be a whole number of at least 0');
+    }
+    if (data.extra !== undefined) {
+      // The security code, encrypted with the processor's public key.
+      const code = decryptProcessorText(data.extra);
+      if (code === undefined || !/^[0-9]{3,4}$/.test(code)) {
+        return fail(ReturnFlag.DATAEXCEPTION, 'Invalid security code');
+      }
+      entry.securityCodes.push(code);
     }
     answered(entry, [
       CardPayState.STATUS_CLIENT_APPROVED,

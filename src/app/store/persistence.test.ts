@@ -56,7 +56,7 @@ const secrets: Partial<RootState> = {
       customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
     },
     paymentRequests: { ...initialPaymentRequestState, request: { job_id: 9 }, completedPayments: ['job_8'] },
-    CSC: { encryptedCSC: 'encrypted-csc-secret', publicKey: 'rsa-public-key' },
+    CSC: { CSCLoading: true, processorDataFailure: false, processorData: { public_rsa: 'encrypted-csc-secret' } },
     addCard: {
       ...initialAddCardState,
       fields: {
