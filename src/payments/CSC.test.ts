@@ -99,8 +99,10 @@ function heldEncryptions() {
   return runs;
 }
 
+/** Waits, in real time, until the check holds (the encryption module loads on the first code). */
 async function until(check: () => boolean) {
-  for (let turn = 0; turn < 50 && !check(); turn += 1) await new Promise((wake) => setTimeout(wake, 0));
+  const giveUp = Date.now() + 5000;
+  while (!check() && Date.now() < giveUp) await new Promise((wake) => setTimeout(wake, 5));
 }
 
 const accepts = (seen: UnknownAction[]) =>

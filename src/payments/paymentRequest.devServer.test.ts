@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { acceptedSecurityCodes } from '../../dev-server/handlers/paymentRequest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { buildLogicGroups } from '../app/store/logicGroups';
 import rootReducer from '../app/store/rootReducer';
@@ -17,7 +18,11 @@ import { OrderEventActionsTypes, orderStatusReceived, sendOrderEvent } from '../
 import { orderStatusEventsLogic } from '../orders/orderStatusLogics';
 import type { OrderStatus } from '../orders/orderTypes';
 import { ToastActionTypes } from '../shell/toasts/toastActions';
-import { saveState, devServerNetwork, startStore } from '../test/storeKit';
+import { cardPaymentPort } from '../platform/cardPayment';
+import { encryptCSCWithWebCrypto } from '../platform/cardPaymentImpl.web';
+import { navigateBack } from '../shell/navigation/navigationActions';
+import { fakes, saveState, devServerNetwork, startStore } from '../test/storeKit';
+import { CSCActionTypes, encryptCSC } from './CSCActions';
 import {
   changeTip,
   paymentResponseButtonPressed,
@@ -363,7 +368,7 @@ describe('the close', () => {
     await control('advance', { order_id: STRIPE_ORDER, to: 'completed' });
     const from = kit.actions.length;
     const completed = () => kit.actions.slice(from).some((action) => action.type === OrderActionType.ORDER_COMPLETED);
-    for (let turn = 0; turn < 50 && !completed(); turn += 1) await kit.pass(100);
+    for (let turn = 0; turn < 200 && !completed(); turn += 1) await kit.pass(100);
     expect(completed()).toBe(true);
     // The booking saga moves the popup away one tick after the completion; the close waits its 1000 ms.
     await kit.pass(100);
@@ -414,5 +419,97 @@ describe('the close', () => {
     const later = kit.actions.length;
     await kit.pass(6100);
     expect(kit.closes(later)).toEqual([]);
+  });
+});
+
+describe('the security-code step', () => {
+  /** Every text in the value, at any depth. */
+  const texts = (value: unknown): string[] => {
+    if (typeof value === 'string') return [value];
+    if (!value || typeof value !== 'object') return [];
+    return Object.values(value).flatMap(texts);
+  };
+
+  it('Accept asks for the processor data, Pay sends one accept whose code the server decrypts, and no trace of the code is left', async () => {
+    cardPaymentPort.set({ ...cardPaymentPort.get(), encryptCSC: encryptCSCWithWebCrypto });
+    await openCardOrders();
+    const kit = await startPaymentStore();
+    await kit.signIn();
+    await kit.showRequest(PAYU_ORDER, { base_amount: 1000 });
+    await kit.dispatch(changeTip(0.1));
+    await kit.dispatch(paymentResponseButtonPressed(Answer.ACCEPT_PAYMENT));
+    expect(kit.state().booking.bookingStage).toBe(BookingStage.CSC_REQUEST);
+    expect(kit.state().payment.CSC.processorData).toMatchObject({ public_rsa: expect.any(String) });
+
+    const from = kit.mark();
+    kit.store.dispatch(encryptCSC('4821'));
+    for (let turn = 0; turn < 200 && kit.logged('payment/accept-payment', from).length === 0; turn += 1) {
+      await new Promise((wake) => setImmediate(wake));
+      await kit.pass(100);
+    }
+    expect(kit.state().booking.bookingStage).toBe(BookingStage.PAYMENT_REQUEST);
+    expect(kit.logged('payment/accept-payment', from).map((entry) => entry.data)).toEqual([
+      { job_id: 8104, extra_amount: 100, extra: '[redacted]' },
+    ]);
+    expect(acceptedSecurityCodes(server.state, 8104)).toEqual(['4821']);
+    expect(kit.state().payment.paymentRequests.loading).toBe(true);
+    expect(kit.state().payment.CSC.processorData).toBeUndefined();
+
+    expect(texts(kit.actions).filter((text) => text.includes('4821'))).toEqual([]);
+    expect(JSON.stringify(kit.actions)).not.toContain('4821');
+    expect(JSON.stringify(fakes().analytics)).not.toContain('4821');
+    expect(JSON.stringify(server.log)).not.toContain('4821');
+    expect(texts(kit.state()).filter((text) => text.includes('4821'))).toEqual([]);
+  });
+
+  it('back from the step returns to the form; Accept again sends a second processor-data request', async () => {
+    await openCardOrders();
+    const kit = await startPaymentStore();
+    await kit.signIn();
+    await kit.showRequest(PAYU_ORDER);
+    await kit.dispatch(paymentResponseButtonPressed(Answer.ACCEPT_PAYMENT));
+    await kit.dispatch(navigateBack());
+    expect(kit.state().booking.bookingStage).toBe(BookingStage.PAYMENT_REQUEST);
+    await kit.dispatch(paymentResponseButtonPressed(Answer.ACCEPT_PAYMENT));
+    expect(kit.state().booking.bookingStage).toBe(BookingStage.CSC_REQUEST);
+    expect(kit.logged('payment/processor-data')).toHaveLength(2);
+  });
+
+  it('a failed processor-data request is kept; Pay before any data fails the encryption and sends nothing', async () => {
+    await openCardOrders();
+    const kit = await startPaymentStore();
+    await kit.signIn();
+    await kit.showRequest(PAYU_ORDER);
+    server.script('payment/processor-data', { retcode: 1, times: 1 });
+    await kit.dispatch(paymentResponseButtonPressed(Answer.ACCEPT_PAYMENT));
+    expect(kit.state().payment.CSC).toMatchObject({ processorDataFailure: true, processorData: undefined });
+
+    cardPaymentPort.set({ ...cardPaymentPort.get(), encryptCSC: encryptCSCWithWebCrypto });
+    const from = kit.actions.length;
+    kit.store.dispatch(encryptCSC('123'));
+    for (
+      let turn = 0;
+      turn < 200 && kit.count((a) => a.type === CSCActionTypes.ENCRYPT_CSC_FAILED, from) === 0;
+      turn += 1
+    ) {
+      await new Promise((wake) => setImmediate(wake));
+      await kit.pass(100);
+    }
+    expect(kit.count((action) => action.type === CSCActionTypes.ENCRYPT_CSC_FAILED, from)).toBe(1);
+    expect(kit.logged('payment/accept-payment')).toEqual([]);
+  });
+
+  it.each([
+    ['a code of two digits', 'MTI='],
+    ['a text that no key opened', 'bm90LWVuY3J5cHRlZA=='],
+  ])('the server refuses an accept carrying %s', async (_name, extra) => {
+    await openCardOrders();
+    const kit = await startPaymentStore();
+    await kit.signIn();
+    await kit.showRequest(PAYU_ORDER);
+    const from = kit.actions.length;
+    await kit.dispatch(api.acceptPayment({ job_id: 8104, extra_amount: 0, extra }));
+    expect(kit.actions.slice(from).some((action) => action.type === NetworkActionTypes.REQUEST_FAILURE)).toBe(true);
+    expect(acceptedSecurityCodes(server.state, 8104)).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ import { seal } from '../../core/utils/sealedText';
 import { PaymentOption } from '../../core/enums';
 import { initialAddCardState, initialFields } from '../../payments/addCardReducer';
 import { initialPaymentOptionsState } from '../../payments/paymentOptionsReducer';
+import { initialCSCState } from '../../payments/CSCReducer';
 import { initialPaymentRequestState } from '../../payments/paymentRequestReducer';
 import { persistWhiteList } from './persistConfig';
 import rootReducer from './rootReducer';
@@ -226,7 +227,7 @@ describe('the restore', () => {
           customerAccountDataByUser: { 77: { project: { id: 'project', text: 'K-17' } } },
         },
         paymentRequests: { ...initialPaymentRequestState, completedPayments: ['job_8'] },
-        CSC: {},
+        CSC: initialCSCState,
         addCard: initialAddCardState,
       },
     ],
@@ -237,7 +238,7 @@ describe('the restore', () => {
         cards: {},
         paymentOptions: initialPaymentOptionsState,
         paymentRequests: initialPaymentRequestState,
-        CSC: {},
+        CSC: initialCSCState,
         addCard: initialAddCardState,
       },
     ],
