@@ -368,7 +368,7 @@ describe('the close', () => {
     await control('advance', { order_id: STRIPE_ORDER, to: 'completed' });
     const from = kit.actions.length;
     const completed = () => kit.actions.slice(from).some((action) => action.type === OrderActionType.ORDER_COMPLETED);
-    for (let turn = 0; turn < 200 && !completed(); turn += 1) await kit.pass(100);
+    for (let turn = 0; turn < 50 && !completed(); turn += 1) await kit.pass(100);
     expect(completed()).toBe(true);
     // The booking saga moves the popup away one tick after the completion; the close waits its 1000 ms.
     await kit.pass(100);
@@ -423,6 +423,12 @@ describe('the close', () => {
 });
 
 describe('the security-code step', () => {
+  /** The encryption runs outside the fake clock (its module loads, WebCrypto works): waits in real time. */
+  async function inRealTime(check: () => boolean) {
+    const giveUp = Date.now() + 10000;
+    while (!check() && Date.now() < giveUp) await new Promise((wake) => setImmediate(wake));
+  }
+
   /** Every text in the value, at any depth. */
   const texts = (value: unknown): string[] => {
     if (typeof value === 'string') return [value];
@@ -443,10 +449,8 @@ describe('the security-code step', () => {
 
     const from = kit.mark();
     kit.store.dispatch(encryptCSC('4821'));
-    for (let turn = 0; turn < 200 && kit.logged('payment/accept-payment', from).length === 0; turn += 1) {
-      await new Promise((wake) => setImmediate(wake));
-      await kit.pass(100);
-    }
+    await inRealTime(() => kit.logged('payment/accept-payment', from).length > 0);
+    await kit.pass(100);
     expect(kit.state().booking.bookingStage).toBe(BookingStage.PAYMENT_REQUEST);
     expect(kit.logged('payment/accept-payment', from).map((entry) => entry.data)).toEqual([
       { job_id: 8104, extra_amount: 100, extra: '[redacted]' },
@@ -487,14 +491,7 @@ describe('the security-code step', () => {
     cardPaymentPort.set({ ...cardPaymentPort.get(), encryptCSC: encryptCSCWithWebCrypto });
     const from = kit.actions.length;
     kit.store.dispatch(encryptCSC('123'));
-    for (
-      let turn = 0;
-      turn < 200 && kit.count((a) => a.type === CSCActionTypes.ENCRYPT_CSC_FAILED, from) === 0;
-      turn += 1
-    ) {
-      await new Promise((wake) => setImmediate(wake));
-      await kit.pass(100);
-    }
+    await inRealTime(() => kit.count((action) => action.type === CSCActionTypes.ENCRYPT_CSC_FAILED, from) > 0);
     expect(kit.count((action) => action.type === CSCActionTypes.ENCRYPT_CSC_FAILED, from)).toBe(1);
     expect(kit.logged('payment/accept-payment')).toEqual([]);
   });
