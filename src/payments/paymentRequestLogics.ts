@@ -20,7 +20,6 @@ import { jobIdToOrderId, orderIdToJobId } from '../core/utils/utils';
 import { getOrderById, getSelectedOrderId } from '../orders/orderSelectors';
 import { addToast } from '../shell/toasts/toastActions';
 import { CSCActionTypes, encryptCSCFailed, type EncryptCSCAction } from './CSCActions';
-import { getProcessorData } from './CSCSelectors';
 import {
   PaymentRequestActionTypes,
   PaymentRequestResponseType,
@@ -138,10 +137,8 @@ export const paymentRepliesLogic = createAppLogic({
 });
 
 /**
- * Encrypts the security code with the processor's key and sends the accept
- * with it, for the job of the loaded request and the tip chosen by then. The
- * code is opened here only, for the registrar; a later code replaces a run
- * still encrypting.
+ * Encrypts the security code and sends the accept with it (`acceptWithCSC`,
+ * loaded at the first code); a later code replaces a run still encrypting.
  */
 export const encryptCSCLogic = createAppLogic<EncryptCSCAction>({
   name: 'encryptCSCLogic',
@@ -149,20 +146,12 @@ export const encryptCSCLogic = createAppLogic<EncryptCSCAction>({
   latest: true,
   warnTimeout: 0,
   async process({ getState, action }, dispatch, done) {
+    // The state is read once, before the wait: the tip is the one chosen when Pay was pressed.
     const state = getState();
-    const jobId = getPaymentRequest(state)?.job_id;
-    const tip = getPaymentRequestTip(state) ?? 0;
-    const processorData = getProcessorData(state);
     try {
-      const { encryptCSCNatively } = await import('./CSCEncryption');
-      const encrypted = await encryptCSCNatively(action.csc.open(), processorData);
-      if (typeof encrypted !== 'string' || encrypted === '') throw new Error('the encryption gave nothing');
-      if (typeof jobId !== 'number') throw new Error('no payment request to accept');
-      dispatch(changeBookingStage(BookingStage.PAYMENT_REQUEST));
-      dispatch(api.acceptPayment({ job_id: jobId, extra_amount: tip, extra: encrypted }));
+      const { acceptWithCSC } = await import('./CSCEncryption');
+      await acceptWithCSC(state, action.csc, dispatch);
     } catch {
-      // The registrar's reason may quote its input: this fixed line is all that is written.
-      console.warn('encryptCSCLogic: the security code could not be encrypted');
       dispatch(encryptCSCFailed());
     } finally {
       done();
