@@ -129,7 +129,7 @@ export const egCatalogueArgs: Args = deepFreeze({
   unregisterCard: [41],
   getPaymentStatus: [8001],
   getPaymentRequest: [8001],
-  acceptPayment: [{ job_id: 8001, extra_amount: 2000, extra: 'encrypted-csc' }],
+  acceptPayment: [{ job_id: 8001, extra_amount: 2000 }],
   denyPayment: [{ job_id: 8001 }],
   getProcessorData: [8001, 5001],
   getPublicKey: [3],
