@@ -27,6 +27,7 @@ type Page = PageSession['page'];
 
 const DROP_OFF = 'Rautatientori 1, Helsinki';
 const station = { latitude: 60.1718, longitude: 24.9414 };
+const home = { latitude: 60.1699, longitude: 24.9384 };
 const shot = (name: string) => join(tmpdir(), `kestrovan-vehicle-selection-${name}.png`);
 
 let harnessDir: string;
@@ -100,6 +101,14 @@ async function atConfirmPopup(): Promise<PageSession> {
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);
 
   await fullyIn(page, 'setPickUp');
+  // The map under the pin close in at the pick-up, as a drag and zoom would leave it: the map screen's
+  // first region is the firm's whole area, too wide to name an address.
+  await dispatch(page, {
+    type: 'map/MAP_REGION_CHANGED',
+    region: { ...home, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+    middleCoordinates: home,
+    isPinMovable: true,
+  });
   await expect
     .poll(() => page.getByTestId('BUTTON_PICK_UP').getAttribute('aria-disabled'), { timeout: 10_000 })
     .not.toBe('true');
