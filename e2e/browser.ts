@@ -104,3 +104,14 @@ export async function gotoWithStored(page: Page, key: string, value: string, pat
   );
   await page.goto(new URL(path, page.url()).toString());
 }
+
+/** Signs the seed passenger in through the drawer and waits for the account tabs to close. */
+export async function signInAsAda(page: Page): Promise<void> {
+  await page.getByTestId('menuButton').click();
+  await page.getByTestId('signIn').click();
+  await page.getByTestId('SIGN_IN').click();
+  await page.getByTestId('userEmail').fill('ada@example.com');
+  await page.getByTestId('userPassword').fill('secret');
+  await page.getByTestId('signInButton').click();
+  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+}

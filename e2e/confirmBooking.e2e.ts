@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { iosBackButtonPressed } from '../src/shell/navigation/navigationActions';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The confirm popup on the app's page, signed in as Ada, against the
@@ -74,13 +74,7 @@ async function signedIn(): Promise<PageSession> {
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => window.harness.getState().booking.PICK_UP.coordinates !== undefined);
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);
   return opened;

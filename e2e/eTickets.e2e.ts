@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The e-ticket popup over the payment options of a firm's page, against the
@@ -66,13 +66,7 @@ async function open(): Promise<Page> {
 }
 
 async function signIn(page: Page) {
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound } from '../src/booking/bookingActions';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The edit-address popup on the whole app, signed in as Ada, on the firm
@@ -105,13 +105,7 @@ async function signedInOnEditFirm(): Promise<PageSession> {
   await dispatch(page, { type: 'APP_SELECTED', id: EDIT_APP, demo: false, lockToLogin: false });
   await expect.poll(async () => (await state(page)).containerAppSelector.selectedApp).toBe(EDIT_APP);
   await page.getByTestId('MapScreen').waitFor();
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);
   return opened;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The saved places of a signed-in passenger: the star's popup, the rows of the
@@ -60,13 +60,7 @@ async function openSignedIn(): Promise<Page> {
   await page.setViewportSize(viewport);
   await page.getByTestId('MapScreen').waitFor();
   await expect.poll(async () => (await state(page)).booking.PICK_UP?.address ?? '', { timeout: 10000 }).not.toBe('');
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await expect.poll(async () => (await state(page)).account.signIn.signedInUser).toBe(5001);
   return page;

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // Hailing a vehicle tapped on the map, through its two popups, against the
@@ -53,13 +53,7 @@ async function signedInAtPickUp(): Promise<Page> {
   await page.evaluate(() =>
     window.harness.dispatch({ type: 'APP_SELECTED', id: '5a1c0e3b7d9f2a41', demo: false, lockToLogin: false }),
   );
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await expect.poll(async () => (await state(page)).account.signIn.signedInUser).toBeDefined();
   await expect.poll(async () => (await state(page)).booking.bookingStage).toBe('PICK_UP');

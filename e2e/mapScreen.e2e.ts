@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 type Harness = {
@@ -266,13 +266,7 @@ describe('the map screen on the app with its store at hand', () => {
     // The fix is named by the maps proxy; a guest still sees no star.
     await expect.poll(async () => (await state(page)).booking.PICK_UP?.address ?? '', { timeout: 10000 }).not.toBe('');
     expect(await page.getByTestId('FAVORITE_BUTTON').count()).toBe(0);
-    await page.getByTestId('menuButton').click();
-    await page.getByTestId('signIn').click();
-    await page.getByTestId('SIGN_IN').click();
-    await page.getByTestId('userEmail').fill('ada@example.com');
-    await page.getByTestId('userPassword').fill('secret');
-    await page.getByTestId('signInButton').click();
-    await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+    await signInAsAda(page);
     await page.getByTestId('MapScreen').waitFor();
     await expect.poll(async () => Boolean((await state(page)).account.signIn.signedInUser)).toBe(true);
     const star = page.getByTestId('FAVORITE_BUTTON');

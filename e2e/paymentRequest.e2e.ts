@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The firm's card payment request near the end of a card-paid ride, as the
@@ -50,13 +50,7 @@ async function open(): Promise<PageSession> {
   const { page } = opened;
   await page.setViewportSize({ width: 360, height: 740 });
   await page.getByTestId('MapScreen').waitFor();
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await expect.poll(() => page.evaluate(() => window.harness.getState().account.signIn.signedInUser)).toBeTruthy();
   return opened;

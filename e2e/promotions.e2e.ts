@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { formatDate } from '../src/core/time/timeHelpers';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The promotions page and the booking's promotions popup against the development
@@ -58,13 +58,7 @@ async function open(path: string): Promise<Page> {
 }
 
 async function signIn(page: Page) {
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
 }
 

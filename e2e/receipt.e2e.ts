@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RECEIPT_OUTSIDE_LINK, RECEIPT_SCRIPT_MARK } from '../dev-server/handlers/receiptHtml';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 
 // The receipt as the passenger meets it: a trip of his completes while he
 // looks at the map, the receipt opens, he rates the driver and mails it.
@@ -20,13 +20,7 @@ const shot = (name: string) => join(tmpdir(), `kestrovan-${name}.png`);
 type Page = PageSession['page'];
 
 async function signIn(page: Page) {
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
 }
 

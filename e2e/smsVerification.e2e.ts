@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The SMS detour in the whole app against the development server: an order
@@ -58,13 +58,7 @@ describe('the SMS detour of a refused order', () => {
     }
     await page.setViewportSize({ width: 400, height: 760 });
     await page.getByTestId('MapScreen').waitFor();
-    await page.getByTestId('menuButton').click();
-    await page.getByTestId('signIn').click();
-    await page.getByTestId('SIGN_IN').click();
-    await page.getByTestId('userEmail').fill('ada@example.com');
-    await page.getByTestId('userPassword').fill('secret');
-    await page.getByTestId('signInButton').click();
-    await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+    await signInAsAda(page);
     await page.getByTestId('MapScreen').waitFor();
     await page.waitForFunction(() => window.harness.getState().booking.PICK_UP.coordinates !== undefined);
 

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 
 // The trips screen as the passenger meets it: from the drawer, both tabs,
 // a pull, and the rows that lead to the map, the cancelled trip or the receipt.
@@ -24,13 +24,7 @@ async function open(): Promise<PageSession> {
 }
 
 async function signIn(page: Page) {
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
 }
 

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { webDefaultApp } from '../src/core/apps/builtInApps';
-import { openApp, type PageSession } from './browser';
+import { openApp, type PageSession, signInAsAda } from './browser';
 import { buildHarness } from './harness/build';
 
 // The vehicle and fare popups on the app's page, signed in as Ada, against
@@ -90,13 +90,7 @@ async function atConfirmPopup(): Promise<PageSession> {
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => window.harness.getState().booking.PICK_UP.coordinates !== undefined);
   await withTripControls(page);
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('signIn').click();
-  await page.getByTestId('SIGN_IN').click();
-  await page.getByTestId('userEmail').fill('ada@example.com');
-  await page.getByTestId('userPassword').fill('secret');
-  await page.getByTestId('signInButton').click();
-  await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+  await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);
 
