@@ -36,7 +36,7 @@ import {
   type ExtraFieldValue,
   type TravelPointEntry,
 } from './bookingTypes';
-import { getShoppingList } from './deliverySelectors';
+import { getBookingService, getShoppingList } from './deliverySelectors';
 import { isEditAddressPopupVisible } from './editAddressSelectors';
 import {
   getSelectedVehicle,
@@ -220,8 +220,6 @@ export const getBookingButtonText = createSelector(
     return loc('Book');
   },
 );
-
-const getBookingService = (state: RootState) => state.booking.service;
 
 /** The text of the pick-up node's `info`: the message, and in delivery mode the list under its heading. */
 export const getInfoAll = createSelector(
