@@ -380,6 +380,7 @@ describe('the order text', () => {
       'INSTRUCTIONS:\nParcel 4711 at the desk',
     ],
     ['shopping with an empty list', { shoppingList: [] }, { service: Service.SHOPPING }, 'SHOPPING LIST:'],
+    ['shopping with only empty lines', { shoppingList: ['', '', ''] }, { service: Service.SHOPPING }, 'SHOPPING LIST:'],
     [
       'the headings in the current language',
       { language: 'fi', shoppingList: ['Maito'] },

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTheme } from 'styled-components/native';
@@ -118,8 +118,8 @@ function RadioOption({ option, selected }: { option: DeliveryRadioOption; select
   return (
     <ThrottledTouchable
       testID={`deliveryRadio_${option.value}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       style={styles.radio}
       onPress={press}
     >
@@ -135,7 +135,7 @@ function ServiceRadios({ service }: { service: BookingService }) {
   const options = useSelector(getDeliveryRadioProps);
   return (
     <>
-      <View testID="deliveryRadios" accessibilityRole="radiogroup" style={styles.radios}>
+      <View testID="deliveryRadios" role="radiogroup" style={styles.radios}>
         {options.map((option) => (
           <RadioOption key={option.value} option={option} selected={option.value === service} />
         ))}
@@ -154,10 +154,8 @@ interface ListProps {
 function ShoppingLines({ lines, placeholder, bottomMargin }: ListProps) {
   const dispatch = useThunkDispatch();
   const scroll = useRef<ScrollView>(null);
+  // The line inputs by index, begun afresh with each showing of the list.
   const inputs = useRef<Record<number, TextInput | null>>({});
-  useEffect(() => {
-    inputs.current = {};
-  }, []);
 
   const submitted = (index: number) => {
     if (ios) {
