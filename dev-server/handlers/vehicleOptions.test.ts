@@ -50,6 +50,18 @@ describe('vehicle options', () => {
   });
 
   it.each([
+    ['shopping and collect', 1607],
+    ['collect alone', 1612],
+  ])('offers the delivery firm with %s taxis and a bus on demand at its store', async (_name, companyId) => {
+    const query0 = query();
+    const nodes = [{ ...query0.route.nodes[0], location: { coords: [25_748_200, 62_242_600] } }];
+    const reply = await options({ ...query0, company_id: companyId, route: { ...query0.route, nodes } });
+    const services = new Set(reply['vehicle-options'].map((option) => option.service));
+    expect(services).toContain('PRIVATE_HIRE');
+    expect(services).toContain('BUS_ON_DEMAND');
+  });
+
+  it.each([
     [
       'a pick-up in Mumbai gets only its Kolkata-zone cars, paid in cash',
       [72_830_000, 18_930_000],
