@@ -175,7 +175,7 @@ function ShoppingLines({ lines, placeholder, bottomMargin }: ListProps) {
       ref={scroll}
       testID="shoppingLines"
       keyboardShouldPersistTaps="handled"
-      style={[styles.box, { marginBottom: bottomMargin }]}
+      style={[styles.box, styles.lines, { marginBottom: bottomMargin }]}
     >
       {lines.map((line, index) => (
         <Fragment key={index}>
@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
   radioLabel: { marginLeft: MARGIN.XS },
   description: { color: COLORS.GRAY_TEXT, marginBottom: MARGIN.SMALL },
   columnHeader: { fontFamily: FONTS.BOLD, marginBottom: MARGIN.XS },
-  box: { flex: 1, borderWidth: 1, borderColor: COLORS.DIVIDERS, borderRadius: BORDER_RADIUS.DEFAULT },
+  box: { borderWidth: 1, borderColor: COLORS.DIVIDERS, borderRadius: BORDER_RADIUS.DEFAULT },
+  lines: { flex: 1 },
   line: {
     height: LINE_HEIGHT,
     paddingHorizontal: MARGIN.SMALL,
@@ -328,7 +329,6 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.LARGE,
   },
   collect: {
-    flex: 0,
     height: COLLECT_LINES * COLLECT_LINE_HEIGHT + 2 * MARGIN.SMALL,
     padding: MARGIN.SMALL,
     fontFamily: FONTS.REGULAR,
