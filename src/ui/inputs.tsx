@@ -195,7 +195,8 @@ export type FieldRefs = Record<string, TextInput | null | undefined>;
 
 export type FormFieldProps = Omit<ComponentProps<typeof TextInput>, 'placeholder' | 'editable'> & {
   field: FieldRecord;
-  placeholder?: string;
+  /** A key, or keys shown one after the other, each after a blank. */
+  placeholder?: string | readonly string[];
   next?: string;
   onFieldChange?: (id: string, text: string) => void;
   fieldRefs?: FieldRefs;
