@@ -48,7 +48,13 @@ export function PaymentFormWebView({ processor }: { processor: number }) {
     () =>
       key === undefined
         ? []
-        : [setFormOptionsMessage(processor, key, { primaryColor: primaryBackgroundColor, textColor: primaryTextColor, locale })],
+        : [
+            setFormOptionsMessage(processor, key, {
+              primaryColor: primaryBackgroundColor,
+              textColor: primaryTextColor,
+              locale,
+            }),
+          ],
     [processor, key, primaryBackgroundColor, primaryTextColor, locale],
   );
 
