@@ -3,6 +3,13 @@ import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { REDACTED, redactSecrets } from '../src/core/analytics/redact';
 import { EMBED_ORIGINS, parseEmbedOrigins } from '../src/shell/embed/embedOrigins';
+import {
+  cardRegistrationHeaders,
+  cardRegistrationHtml,
+  cardRegistrationKeyCheckPath,
+  cardRegistrationPath,
+  isDevFormKey,
+} from './cardRegistrationPage';
 import { handlers as defaultHandlers } from './handlers';
 import { geoIpPath, geoIpRequestName } from './handlers/geoIp';
 import { controlPayment, paymentLogSecrets } from './handlers/paymentRequest';
@@ -349,6 +356,30 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (!answerStatic(request, response, url)) sendJson(response, 404, { error: 'no such file of the page' });
   }
 
+  /** The card-registration page, and its check of the key the app handed it (logged without the key). */
+  async function answerCardRegistration(request: IncomingMessage, response: ServerResponse, url: URL) {
+    if (url.pathname === cardRegistrationKeyCheckPath && request.method === 'POST') {
+      const data = parseJson(await readBody(request));
+      const valid = isDevFormKey(data);
+      const provider = data && typeof data === 'object' ? (data as { provider?: unknown }).provider : undefined;
+      log.push({
+        time: new Date().toISOString(),
+        httpMethod: 'POST',
+        path: url.pathname,
+        name: 'cardreg/key-check',
+        data: { provider, valid },
+        headers: {},
+      });
+      return sendJson(response, 200, { valid });
+    }
+    if (url.pathname === cardRegistrationPath && request.method === 'GET') {
+      response.writeHead(200, cardRegistrationHeaders(embedOrigins));
+      response.end(cardRegistrationHtml);
+      return;
+    }
+    sendJson(response, 404, { error: 'no such card registration request' });
+  }
+
   const mapsContext: MapsProxyContext = { log, takeFault, verbose };
 
   async function answer(request: IncomingMessage, response: ServerResponse) {
@@ -362,6 +393,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return answerApi(request, response, url);
     }
     if (url.pathname.startsWith(controlPrefix)) return answerControl(request, response, url);
+    if (url.pathname.startsWith(cardRegistrationPath)) return answerCardRegistration(request, response, url);
     if (url.pathname.startsWith(tilesPrefix)) {
       if (!answerTile(url.pathname, response)) sendJson(response, 404, { error: 'no such tile' });
       return;
