@@ -47,6 +47,7 @@ const script = String.raw`
   var appOrigin = null;
   var ready = false;
   var sent = false;
+  var received = 0;
   var $ = function (id) { return document.getElementById(id); };
 
   function status(text, state) {
@@ -69,6 +70,8 @@ const script = String.raw`
   function take(options, origin) {
     if (!options || options['@type'] !== 'set_from_options') return;
     if (!bridge) appOrigin = origin;
+    received += 1;
+    document.body.setAttribute('data-options-received', String(received));
     $('bar').style.backgroundColor = String(options.primary_color || '');
     $('bar').style.color = String(options.text_color || '');
     $('register').style.backgroundColor = String(options.primary_color || '');

@@ -39,6 +39,9 @@ function withCards(
   };
 }
 
+/** The tokens "registercard" stored, in order; the log hides them, tests read them here. */
+export const registeredCardTokens = (state: DevState) => part<unknown[]>(state, 'registeredCardTokens', () => []);
+
 const UNKNOWN_CARD = 1;
 const NOT_YOURS = 1;
 
@@ -99,6 +102,7 @@ export const paymentHandlers: Record<string, Handler> = {
     };
     own.nextId += 1;
     cards.push(card);
+    registeredCardTokens(state).push(data.token);
     return ok({ card });
   }),
 

@@ -31,6 +31,9 @@ function replyJson(result: HttpResult): unknown {
 const member = (value: unknown, name: string): unknown =>
   value && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
 
+/** The server address without a trailing "/": on the page's LOCAL server ("/") the paths stay the page's own. */
+const serverBase = (serverUrl: string) => serverUrl.replace(/\/+$/, '');
+
 /**
  * The processor's gateway key for a provider. The data is written literally,
  * as the booking server reads it. An HTTP failure rejects; a reply without
@@ -38,7 +41,7 @@ const member = (value: unknown, name: string): unknown =>
  */
 export async function getGatewayApiKey(serverUrl: string, providerId: number): Promise<GatewayKey | undefined> {
   const result = await httpPort.get()({
-    url: `${serverUrl}/ZodaDazedi/payment?get=public-key&data={pidx:${Math.trunc(providerId)}}`,
+    url: `${serverBase(serverUrl)}/ZodaDazedi/payment?get=public-key&data={pidx:${Math.trunc(providerId)}}`,
     method: 'GET',
     headers: { 'Content-Type': 'application/json' },
     timeoutMs: registrationTimeoutMs,
@@ -74,7 +77,7 @@ export async function registerCardToken(
     meta: { id_cards: cardCredentials.cardIds ?? [] },
   };
   const result = await httpPort.get()({
-    url: `${serverUrl}/ZodaDazedi/payment?get=registercard`,
+    url: `${serverBase(serverUrl)}/ZodaDazedi/payment?get=registercard`,
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ method: 'registercard', data }),
