@@ -1,15 +1,9 @@
 import { seal, type SealedText } from '../core/utils/sealedText';
+import { AddCardActionTypes } from './addCardActionTypes';
 import { AddCardField, type IdCardType } from './addCardTypes';
 
-export enum AddCardActionTypes {
-  FIELD_CHANGE = 'addCard/FIELD_CHANGE',
-  ID_CARD_TYPE_CHANGE = 'addCard/ID_CARD_TYPE_CHANGE',
-  ADD_CARD_BUTTON_PRESSED = 'addCard/ADD_CARD_BUTTON_PRESSED',
-  TOGGLE_TERMS_CHECKBOX = 'addCard/TOGGLE_TERMS_CHECKBOX',
-  CLEAR_FIELDS = 'addCard/CLEAR_FIELDS',
-  CLEAR_GATEWAY_PUBLIC_KEY = 'addCard/CLEAR_GATEWAY_PUBLIC_KEY',
-  ADD_REGISTERED_CARD = 'addCard/ADD_REGISTERED_CARD',
-}
+// The creators are the card forms' own: they load with the cards screen, the types with the first page.
+export { AddCardActionTypes };
 
 /** A typed field; the security code travels sealed. */
 export type AddCardFieldChangeAction =

@@ -3,7 +3,7 @@ import { getSignedInUserProfile } from '../account/userDataSelectors';
 import { getSelectedVehicleCompanyId } from '../booking/vehicleSelectors';
 import { getServerType, getUrl } from '../core/network/networkSelectors';
 import { createAppLogic } from '../core/store/createAppLogic';
-import { AddCardActionTypes } from './addCardActions';
+import { AddCardActionTypes } from './addCardActionTypes';
 import { AddCardError } from './addCardErrors';
 import { getCardCredentials, getRequiresIdentification, getSelectedIdCardType, hasReadTerms } from './addCardSelectors';
 import type { CardRegistrationParams } from './addCardTypes';

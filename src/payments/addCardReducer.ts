@@ -5,7 +5,7 @@ import { PaymentProcessors } from '../core/enums';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { isRecord } from '../core/store/rehydrate';
 import { emptySealedText, isSealedText, seal } from '../core/utils/sealedText';
-import { AddCardActionTypes } from './addCardActions';
+import { AddCardActionTypes } from './addCardActionTypes';
 import { AddCardField, IdCardType, type AddCardFields } from './addCardTypes';
 import type { GatewayKey } from './cardRegistration';
 import { readGatewayKey } from './gatewayKey';

@@ -13,9 +13,9 @@ import { initialAddCardState, initialFields } from './addCardReducer';
 import {
   addExpirationDateSlashCharacterIfNeeded,
   getCardCredentials,
-  getPaymentFormPublicKeys,
   getRequiresIdentification,
 } from './addCardSelectors';
+import { getPaymentFormPublicKeys } from './addCardFormSelectors';
 import { getPaymentFormUrl, isAllowedPaymentFormUrl } from './paymentFormUrl';
 import { AddCardField, IdCardType } from './addCardTypes';
 import { egConfig, egPaymentState, HARBOUR } from './testData';

@@ -1,17 +1,12 @@
 import type { RootState } from '../app/store/rootState';
 import { getSelectedVehicleCompanyId } from '../booking/vehicleSelectors';
 import { PaymentProcessors } from '../core/enums';
-import { AddCardField, IdCardType, type CardCredentials } from './addCardTypes';
+import { AddCardField, type CardCredentials } from './addCardTypes';
 import { getCardPaymentGatewayProcessorForSelectedVehicle } from './paymentOptionSelectors';
 
-const addCard = (state: RootState) => state.payment.addCard;
+export const addCard = (state: RootState) => state.payment.addCard;
 
 export const getSelectedIdCardType = (state: RootState) => addCard(state).selectedIdCardType;
-export const isPassportSelected = (state: RootState) => getSelectedIdCardType(state) === IdCardType.PASSPORT;
-export const isDriversLicenceSelected = (state: RootState) =>
-  getSelectedIdCardType(state) === IdCardType.DRIVERS_LICENCE;
-export const isAddingCard = (state: RootState) => addCard(state).addingCard;
-export const getErrorMessage = (state: RootState) => addCard(state).errorMessage;
 export const hasReadTerms = (state: RootState) => addCard(state).readTerms;
 
 const fields = (state: RootState) => addCard(state).fields;
@@ -38,11 +33,6 @@ export const requiresIdentification = (processor: number | undefined) =>
 
 export const getRequiresIdentification = (state: RootState) =>
   requiresIdentification(getCardPaymentGatewayProcessorForSelectedVehicle(state));
-
-export const getPaymentFormPublicKeys = (state: RootState) => {
-  const processor = getCardPaymentGatewayProcessorForSelectedVehicle(state);
-  return processor === undefined ? undefined : addCard(state).publicKeys[processor];
-};
 
 /** "1225" becomes "12/25"; a text with a "/" stays; anything else gives none. */
 export function addExpirationDateSlashCharacterIfNeeded(expiry: string): string | undefined {

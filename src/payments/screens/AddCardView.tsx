@@ -11,7 +11,7 @@ import { UNKNOWN_ERROR } from '../addCardReducer';
 import { isWebFormProcessor } from '../addCardSelectors';
 import { getPaymentFormUrl, isAllowedPaymentFormUrl } from '../paymentFormUrl';
 import { getCardPaymentGatewayProcessorForSelectedVehicle } from '../paymentOptionSelectors';
-import { NativeAddCardView } from './NativeAddCardView';
+import { NativeCardForm } from './NativeCardForm';
 import { PaymentFormHost } from './PaymentFormHost';
 import { SignInPrompt } from './SignInPrompt';
 
@@ -50,7 +50,7 @@ function AddCardContent() {
   }
   return (
     <ScreenContainer>
-      <NativeAddCardView />
+      <NativeCardForm />
     </ScreenContainer>
   );
 }

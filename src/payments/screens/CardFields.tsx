@@ -11,8 +11,8 @@ import {
   getIdNumber,
   getRequiresIdentification,
   getSecurityCode,
-  isPassportSelected,
 } from '../addCardSelectors';
+import { isPassportSelected } from '../addCardFormSelectors';
 import { AddCardField } from '../addCardTypes';
 import { showCardNumber, showExpiration, storeCardNumber, storeExpiration } from '../cardFieldFormat';
 import { IdCardTypeToggle } from './IdCardTypeToggle';

@@ -4,7 +4,7 @@ import { OptionButton } from '../../ui/OptionButton';
 import { MARGIN } from '../../ui/styles';
 import { useDimensions } from '../../ui/withDimensions';
 import { changeIdCardType } from '../addCardActions';
-import { isDriversLicenceSelected, isPassportSelected } from '../addCardSelectors';
+import { isDriversLicenceSelected, isPassportSelected } from '../addCardFormSelectors';
 import { IdCardType } from '../addCardTypes';
 
 const MAX_WIDTH = 340;

@@ -10,7 +10,8 @@ import { MainButton } from '../../ui/MainButton';
 import { backgroundStyle, MARGIN } from '../../ui/styles';
 import { ErrorText } from '../../ui/text';
 import { addCardButtonPressed, clearFields, toggleTerms } from '../addCardActions';
-import { getErrorMessage, hasReadTerms, isAddingCard } from '../addCardSelectors';
+import { getErrorMessage, isAddingCard } from '../addCardFormSelectors';
+import { hasReadTerms } from '../addCardSelectors';
 import { CardFields } from './CardFields';
 
 /** The card form of the processors registered from the app itself; its input goes when it closes. */

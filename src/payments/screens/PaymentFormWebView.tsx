@@ -15,7 +15,7 @@ import { MARGIN } from '../../ui/styles';
 import { ErrorText } from '../../ui/text';
 import { themeOf } from '../../ui/themeAccess';
 import { addRegisteredCard, clearGatewayPublicKey } from '../addCardActions';
-import { getErrorMessage, getPaymentFormPublicKeys } from '../addCardSelectors';
+import { getErrorMessage, getPaymentFormPublicKeys } from '../addCardFormSelectors';
 import { CardFormMessageType, registeredToken, setFormOptionsMessage } from '../cardFormMessages';
 import { getPaymentFormUrl } from '../paymentFormUrl';
 

@@ -1,0 +1,2 @@
+// The phone registers these processors' cards through its own form.
+export { NativeAddCardView as NativeCardForm } from './NativeAddCardView';
