@@ -1,17 +1,56 @@
-import { lazy, Suspense, useRef } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { web } from '../../platform/flags';
 import { useDimensions } from '../../ui/withDimensions';
 import { onMapPress } from '../mapActions';
+import { firstMapDrawn } from '../view/mapDrawn';
 import { MenuButton } from './MapButtons';
 import { usePagePointerDown } from './pagePointerDown';
 
-// The map and its drawing library load after the first page, with the
-// layers drawn over it (the page's booking starts past the first fix); so do
-// the buttons and popups above the menu, which need a fix or a stage.
-const MapLayers = lazy(() => import('../view/MapLayers'));
-const MapOverlays = lazy(() => import('./MapOverlays'));
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A part of the screen whose code is fetched from the moment this module
+ * loads, in parallel with the restore, and drawn as soon as it is there:
+ * nothing until then (no suspense boundary, whose reveal React holds back).
+ */
+function loadedPart(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  let loaded: ComponentType | undefined;
+  let failure: unknown;
+  const loading = load().then(
+    (module) => {
+      loaded = module.default;
+    },
+    (error: unknown) => {
+      failure = error ?? new Error('A part of the map screen failed to load');
+    },
+  );
+  return function LoadedPart() {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded === undefined && failure === undefined) void loading.then(() => setArrived(true));
+    }, []);
+    // A failed load reaches the error boundary, as a failed lazy component's would.
+    if (failure !== undefined) throw failure;
+    const Part = loaded;
+    return Part ? <Part /> : null;
+  };
+}
+
+// The map and its drawing library load beside the first page, with the
+// layers drawn over it (the page's booking starts past the first fix). The
+// buttons and popups above the menu, which need a fix or a stage, follow once
+// the page's map has drawn its first tiles (or a while has passed), so as not
+// to hold the map back.
+const layersLoad = import('../view/MapLayers');
+const MapLayers = loadedPart(() => layersLoad);
+const overlaysWaitAtMostMs = 1000;
+const MapOverlays = loadedPart(() =>
+  layersLoad
+    .then(() => (web ? Promise.race([firstMapDrawn, delay(overlaysWaitAtMostMs)]) : undefined))
+    .then(() => import('./MapOverlays')),
+);
 
 /**
  * The screen of the booking and the trip: a fixed stack of layers over the
@@ -35,13 +74,9 @@ export function MapScreen() {
       }}
     >
       <View style={[styles.layers, { width, height }]} testID="MapScreen" pointerEvents="box-none">
-        <Suspense fallback={null}>
-          <MapLayers />
-        </Suspense>
+        <MapLayers />
         <MenuButton />
-        <Suspense fallback={null}>
-          <MapOverlays />
-        </Suspense>
+        <MapOverlays />
       </View>
     </View>
   );

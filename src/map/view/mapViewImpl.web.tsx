@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { getWebEnv } from '../../core/network/webEnv';
 import { geolocationPort } from '../../platform/geolocation';
 import type { MapRegion } from '../mapReducer';
+import { mapDrawn } from './mapDrawn';
 import type { MapMarkerProps, MapPolylineProps, MapViewFacility, MapViewProps } from './mapView';
 
 // The page's map: our own small wrapper around a Leaflet map. Regions are
@@ -58,6 +59,9 @@ function regionOf(map: L.Map): MapRegion {
   };
 }
 
+// Leaflet fades a loaded tile in over 200 ms.
+const tileFadeMs = 250;
+
 const zoomHandlers = ['scrollWheelZoom', 'doubleClickZoom', 'touchZoom', 'boxZoom', 'keyboard'] as const;
 
 function setEnabled(handler: L.Handler | undefined, enabled: boolean) {
@@ -89,7 +93,11 @@ function LeafletMapView(props: MapViewProps) {
       inertia: false,
     });
     const tiles = getWebEnv('TILE_PROVIDER', '');
-    if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
+    if (tiles) {
+      const layer = L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
+      // Drawn once the first tiles are in (loaded or failed) and have faded in.
+      layer.once('load', () => setTimeout(mapDrawn, tileFadeMs));
+    } else mapDrawn();
     const first = firstRegion.current;
     if (hasRoom(created)) showRegion(created, first, { animate: false });
     else {
