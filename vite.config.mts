@@ -11,6 +11,12 @@ const emptyModule = fileURLToPath(new URL('./config/web/empty.ts', import.meta.u
 const reactNativeOnWeb = fileURLToPath(new URL('./config/web/reactNative.ts', import.meta.url));
 const reactNativeForStyled = fileURLToPath(new URL('./config/web/reactNativeForStyled.ts', import.meta.url));
 const reactNativeForSlider = fileURLToPath(new URL('./config/web/reactNativeForSlider.ts', import.meta.url));
+const reactNativeForScreens = fileURLToPath(new URL('./config/web/reactNativeForScreens.ts', import.meta.url));
+const turboModuleRegistry = fileURLToPath(new URL('./config/web/turboModuleRegistry.ts', import.meta.url));
+const animatedLists: Record<string, string> = {
+  './components/AnimatedFlatList': fileURLToPath(new URL('./config/web/animatedFlatList.ts', import.meta.url)),
+  './components/AnimatedSectionList': fileURLToPath(new URL('./config/web/animatedSectionList.ts', import.meta.url)),
+};
 
 // A picture this small costs less inline than as a request of its own.
 const inlinePictureBytes = 1024;
@@ -66,6 +72,8 @@ function buildSettings(mode: string): Record<string, string> {
 const reactNativeSubsets: Array<[string, string]> = [
   ['/node_modules/styled-components/', reactNativeForStyled],
   ['/node_modules/@react-native-community/slider/', reactNativeForSlider],
+  ['/node_modules/react-native-screens/', reactNativeForScreens],
+  ['/node_modules/react-native-svg/lib/module/fabric/NativeSvgSoundModule.js', turboModuleRegistry],
 ];
 function reactNativeSubsetsForWholeImports(): Plugin {
   return {
@@ -75,6 +83,23 @@ function reactNativeSubsetsForWholeImports(): Plugin {
       // The alias has already turned `react-native` into the page's module.
       if (source !== reactNativeOnWeb || !importer) return null;
       return reactNativeSubsets.find(([folder]) => importer.includes(folder))?.[1] ?? null;
+    },
+  };
+}
+
+/**
+ * Gives react-native-web's Animated a FlatList and a SectionList fetched when
+ * first drawn: Animated holds both, so they and the virtualized list under
+ * them would join the first load with the first animation.
+ */
+function animatedListsOnDemand(): Plugin {
+  return {
+    name: 'animated-lists-on-demand',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.endsWith('/react-native-web/dist/vendor/react-native/Animated/Animated.js')) return null;
+      return animatedLists[source] ?? null;
     },
   };
 }
@@ -116,6 +141,7 @@ function sliderFromSources(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     reactNativeSubsetsForWholeImports(),
+    animatedListsOnDemand(),
     ...(mode === 'test' ? [sliderFromSources()] : []),
     react(),
     entryScriptBehindLogo(),

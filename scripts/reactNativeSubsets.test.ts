@@ -48,3 +48,25 @@ describe("the slider's react-native on the page", () => {
     expect([...used].filter((name) => !exported.has(name))).toEqual([]);
   });
 });
+
+describe("react-native-screens' react-native on the page", () => {
+  it('has everything its page build imports that the page has', () => {
+    const exported = exportsOf('reactNativeForScreens.ts');
+    const index = readFileSync(join(root, 'node_modules', 'react-native-web', 'dist', 'index.js'), 'utf8');
+    const onThePage = new Set([...index.matchAll(/as (\w+) \}/g)].map((match) => match[1]));
+    const build = join(root, 'node_modules', 'react-native-screens', 'lib', 'module');
+    const used = new Set(
+      sourceFiles(build, /\.js$/)
+        .filter((file) => !/\.(native|ios|android)\.js$/.test(file) && !existsSync(file.replace(/\.js$/, '.web.js')))
+        .flatMap((file) =>
+          [...readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native'/g)].flatMap((match) =>
+            match[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]),
+          ),
+        )
+        .filter((name) => name !== ''),
+    );
+    expect(onThePage).toContain('View');
+    expect(used).toContain('View');
+    expect([...used].filter((name) => onThePage.has(name) && !exported.has(name))).toEqual([]);
+  });
+});
