@@ -1,5 +1,5 @@
 import type { Action, UnknownAction } from 'redux';
-import { all, call, fork, put, select, takeEvery } from 'redux-saga/effects';
+import { all, call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import type { RootState } from '../app/store/rootState';
 import { api } from '../core/api/api';
 import type { RequestAction } from '../core/api/requestAction';
@@ -69,16 +69,23 @@ export interface LastSeenPayment {
   accountId: number | undefined;
 }
 
+/** Whether a new booking's business flag or account differs from the last seen. */
+function businessPaymentChanged(state: RootState, lastSeen: LastSeenPayment): boolean {
+  if (getBookingMode(state) !== BookingMode.NEW) return false;
+  const accountId = getSelectedCustomerAccountId(state);
+  // A first account with the flag unchanged is no change.
+  return (
+    hasSelectedBusinessPayment(state) !== lastSeen.business ||
+    (lastSeen.accountId !== undefined && lastSeen.accountId !== accountId)
+  );
+}
+
 function* refreshOnBusinessChange(lastSeen: LastSeenPayment): Generator {
   yield call(avoidLargeCallStack);
   const state = (yield select()) as RootState;
-  if (getBookingMode(state) !== BookingMode.NEW) return;
+  if (!businessPaymentChanged(state, lastSeen)) return;
   const business = hasSelectedBusinessPayment(state);
   const accountId = getSelectedCustomerAccountId(state);
-  // A first account with the flag unchanged is no change.
-  const changed =
-    business !== lastSeen.business || (lastSeen.accountId !== undefined && lastSeen.accountId !== accountId);
-  if (!changed) return;
   lastSeen.business = business;
   lastSeen.accountId = accountId;
   yield put(api.getVehicleOptions(getVehicleOptionsData(state)));
@@ -109,7 +116,14 @@ export function createBookingSaga(given?: LastSeenPayment) {
         );
       }),
       fork(function* businessPaymentWatcher() {
-        yield takeEvery('*', refreshOnBusinessChange, lastSeen);
+        // Every action is looked at, but only one that leaves a change starts the (deferred) refresh:
+        // a task per action would cost each action of the run a fork and a tick.
+        for (;;) {
+          yield take('*');
+          if (businessPaymentChanged((yield select()) as RootState, lastSeen)) {
+            yield fork(refreshOnBusinessChange, lastSeen);
+          }
+        }
       }),
     ]);
   };
