@@ -128,3 +128,15 @@ describe('asks that would leave Leaflet without a zoom', () => {
     expect(shows(last(), station)).toBe(true);
   });
 });
+
+describe('the first map drawn', () => {
+  it('is marked once a map without tiles to wait for is created, so the layers held behind it load', async () => {
+    const { firstMapDrawn } = await import('./mapDrawn');
+    renderMap();
+    const outcome = await Promise.race([
+      firstMapDrawn.then(() => 'drawn'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 100)),
+    ]);
+    expect(outcome).toBe('drawn');
+  });
+});
