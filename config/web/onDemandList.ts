@@ -21,10 +21,12 @@ export function onDemandList(load: () => Promise<Module>) {
     ));
   return forwardRef(function OnDemandList(props: Record<string, unknown>, ref: Ref<unknown>) {
     const [, setArrived] = useState(false);
-    useEffect(() => {
-      if (loaded === undefined && failure === undefined) void start().then(() => setArrived(true));
-    }, []);
     if (failure !== undefined) throw failure;
-    return loaded ? createElement(loaded, { ...props, ref }) : null;
+    const List = loaded;
+    // Drawn empty: draw again once the load has settled (it may have, between this drawing and now).
+    useEffect(() => {
+      if (List === undefined) void start().then(() => setArrived(true));
+    }, [List]);
+    return List ? createElement(List, { ...props, ref }) : null;
   });
 }

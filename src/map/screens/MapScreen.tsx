@@ -28,12 +28,13 @@ function loadedPart(load: () => Promise<{ default: ComponentType }>): ComponentT
   );
   return function LoadedPart() {
     const [, setArrived] = useState(false);
-    useEffect(() => {
-      if (loaded === undefined && failure === undefined) void loading.then(() => setArrived(true));
-    }, []);
     // A failed load reaches the error boundary, as a failed lazy component's would.
     if (failure !== undefined) throw failure;
     const Part = loaded;
+    // Drawn empty: draw again once the load has settled (it may have, between this drawing and now).
+    useEffect(() => {
+      if (Part === undefined) void loading.then(() => setArrived(true));
+    }, [Part]);
     return Part ? <Part /> : null;
   };
 }
