@@ -91,6 +91,8 @@ describe('start-up routing', () => {
     ['page, no app chosen: the generic app', { os: 'web' }, ['reset DRAWER@0']],
     ['page after an app reset', { os: 'web', app: '' }, ['reset DRAWER@0']],
     ['page, map already there from the address', { os: 'web', stack: [R.DRAWER] }, []],
+    ['page opened at the firm picker', { os: 'web', stack: [R.CONTAINER_APP_SELECTOR] }, []],
+    ['phone, plain app, picker showing', { app: plain.id, stack: [R.CONTAINER_APP_SELECTOR] }, ['reset DRAWER@0']],
     ['page, forcing app, no credentials', { os: 'web', app: forced.id, stack: [R.DRAWER] }, ['reset ACCOUNT_TABS@0']],
   ] as Array<[string, Setup, string[]]>)('%s: %j', async (_case, setup, moves) => {
     const kit = await run(setup, rehydrate);

@@ -76,10 +76,13 @@ function delay(ms: number) {
  * The first page after every restore and every deep link. On the page an app
  * is always selected (the web default app stands in for none), so the company
  * picker comes first only on the phone, and there even when it is showing.
+ * A page opened at the picker's own address stays on it: that address is one
+ * a page may start at, and choosing a firm there leads on to its map.
  */
 export function startUpRouting(state: Parameters<typeof hasSelectedApp>[0]): void {
   if (!hasSelectedApp(state)) NavigationService.resetToRoute(NavigationRoute.CONTAINER_APP_SELECTOR);
   else if (!hasStoredCredentials(state) && forcedLogin(state)) NavigationService.resetToLogin();
+  else if (web && NavigationService.isAtRoute(NavigationRoute.CONTAINER_APP_SELECTOR)) return;
   else if (!NavigationService.hasRoute(NavigationRoute.DRAWER)) NavigationService.resetToRoute(NavigationRoute.DRAWER);
 }
 
