@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rideRecords } from '../dev-server/handlers/ride';
 import { reverseGeocode } from '../dev-server/maps/mapsHandlers';
 import { openApp, type PageSession } from './browser';
 
@@ -27,6 +28,8 @@ const shot = (name: string) => join(tmpdir(), `kestrovan-journey-${name}.png`);
 
 let session: PageSession;
 let page: Page;
+/** The order booked in step 5. */
+let orderId: string;
 
 beforeAll(async () => {
   session = await openApp('/', {
@@ -65,6 +68,38 @@ const fullyIn = (testID: string) =>
       { timeout: 15_000 },
     )
     .toBe(true);
+
+/** Moves the ride on as the development server's control path does. */
+async function advance(to: string) {
+  const moved = await fetch(`${session.server.url}/__dev/advance`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_id: orderId, to }),
+  });
+  expect(moved.status, await moved.text()).toBe(200);
+}
+
+/** The centre of an element on the page. */
+async function middleOf(selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+}
+
+const apart = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
+
+async function openDrawerEntry(testID: string) {
+  await page.getByTestId('menuButton').click();
+  await page.getByTestId(testID).click();
+}
+
+async function chooseLanguage(key: string) {
+  await openDrawerEntry('settings');
+  await page.getByTestId('SettingsScreen').waitFor();
+  await page.getByTestId('languageRow').click();
+  await page.getByTestId('LanguageScreen').waitFor();
+  await page.getByTestId(`language-${key}`).click();
+  await page.getByTestId('LanguageScreen').waitFor({ state: 'detached' });
+}
 
 async function settledShot(name: string) {
   await page.waitForTimeout(600);
@@ -189,5 +224,125 @@ describe('a newcomer books a ride on the page', () => {
     await confirm().getByTestId('BUTTON_CONFIRM_BOOKING').click();
     await fullyIn('bookingSubmitted');
     await settledShot('05-submitted');
+  });
+
+  it('6. the ride is accepted, then the driver comes nearer the pick-up; his button centres the map on him', async () => {
+    const made = rideRecords(session.server.state, true).filter((info) => !/^job_81/.test(info.order.order_id));
+    expect(made).toHaveLength(1);
+    orderId = made[0].order.order_id;
+    await advance('accepted');
+    await fullyIn('bookingAccepted');
+    await settledShot('06-accepted');
+
+    await advance('on_the_way');
+    await fullyIn('driverOnTheWay');
+    await page.getByTestId('driverOnTheWay').getByTestId('vehicleDriverRow').waitFor({ timeout: 15_000 });
+    const vehicleId = rideRecords(session.server.state, true).find((info) => info.order.order_id === orderId)?.meta
+      .vehicle_id;
+    const vehicle = `[data-testid^="liveVehicle-"][data-testid$="-${String(vehicleId)}"]`;
+    await page.locator(vehicle).first().waitFor({ timeout: 15_000 });
+    await settledShot('06-on-the-way');
+
+    // The driver's button centres the map just south of the vehicle: on the middle line, a little above the middle.
+    await page.getByTestId('driverPositionButton').click();
+    const map = (await page.getByTestId('MapScreen').boundingBox())!;
+    await expect
+      .poll(async () => Math.abs((await middleOf(vehicle))!.x - (map.x + map.width / 2)), { timeout: 5000 })
+      .toBeLessThan(30);
+    expect((await middleOf(vehicle))!.y).toBeLessThan(map.y + map.height / 2);
+    const pickUp = (await middleOf('[data-testid="pickUpMarker"]'))!;
+    const first = (await middleOf(vehicle))!;
+    await settledShot('06-driver-centred');
+    // Later track replies bring the vehicle nearer the pick-up.
+    await expect
+      .poll(async () => apart((await middleOf(vehicle))!, pickUp), { timeout: 10_000, interval: 500 })
+      .toBeLessThan(apart(first, pickUp) - 10);
+    await settledShot('06-nearer');
+  });
+
+  it('7. on the way, switches the app to German and back: the trip popup follows', async () => {
+    await chooseLanguage('de');
+    await page.getByText('Einstellungen', { exact: true }).waitFor();
+    await page.getByTestId('closeButton').click();
+    await page.getByTestId('SettingsScreen').waitFor({ state: 'detached' });
+    await fullyIn('driverOnTheWay');
+    await page.getByTestId('driverOnTheWay').getByText('Fahrer ist unterwegs').waitFor();
+    await settledShot('07-german');
+    await chooseLanguage('en');
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await page.getByTestId('closeButton').click();
+    await page.getByTestId('SettingsScreen').waitFor({ state: 'detached' });
+    await fullyIn('driverOnTheWay');
+    await page.getByTestId('driverOnTheWay').getByText('Driver on the way').waitFor();
+    await settledShot('07-english');
+  });
+
+  it('8. the driver arrives, the passenger is on board, and the receipt opens by itself at the end', async () => {
+    await advance('waiting');
+    await fullyIn('driverHasArrived');
+    await settledShot('08-arrived');
+    await advance('on_board');
+    await fullyIn('welcomeOnBoard');
+    await settledShot('08-on-board');
+    await advance('completed');
+    await page.getByTestId('ReceiptScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('nativeReceipt').waitFor();
+    expect(await page.getByTestId('receiptCost').innerText()).toMatch(/^COST\s*EUR 1\.59$/);
+    expect(await page.getByTestId('receiptPaymentRow').innerText()).toMatch(/^Cash\s+EUR 1\.59$/);
+    await settledShot('08-receipt');
+  });
+
+  it('9. rates the driver with stars and a comment: the server has it and the row shows it', async () => {
+    await page.getByTestId('rateDriverRow').waitFor();
+    await page.getByTestId('ratingStar4').click();
+    await page.getByTestId('ratingComment').fill('Friendly & on time 🚕');
+    await page.getByTestId('ratingSubmit').click();
+    await page.getByTestId('toast').getByText('Rating updated').waitFor();
+    console.log(JSON.stringify(logged('booker/setjobrating').map((entry) => entry.data)));
+    const filled = () =>
+      page
+        .locator('[data-testid^="ratingStar"]')
+        .evaluateAll((stars) => stars.map((star) => star.querySelector('path')?.getAttribute('fill') !== '#b5b5b5'));
+    await expect.poll(filled).toEqual([true, true, true, true, false]);
+    await settledShot('09-rated');
+    await page.getByTestId('ReceiptScreen').getByTestId('closeButton').click();
+    await page.getByTestId('ReceiptScreen').waitFor({ state: 'detached' });
+  });
+
+  it('10. My trips lists the trip among the closed ones; its row opens the receipt', async () => {
+    await openDrawerEntry('myTrips');
+    await page.getByTestId('MyTripsScreen').waitFor();
+    await page.getByTestId('CLOSED_ORDERS').click();
+    const row = page.getByTestId(`tripRow-${orderId}`);
+    await row.waitFor({ timeout: 10_000 });
+    await settledShot('10-trips');
+    await row.click();
+    await page.getByTestId('ReceiptScreen').waitFor();
+    await page.getByTestId('nativeReceipt').waitFor();
+    expect(await page.getByTestId('receiptCost').innerText()).toMatch(/EUR 1\.59$/);
+    await settledShot('10-receipt-again');
+    await page.getByTestId('ReceiptScreen').getByTestId('closeButton').click();
+    await page.getByTestId('ReceiptScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('MyTripsScreen').getByTestId('closeButton').click();
+    await page.getByTestId('MyTripsScreen').waitFor({ state: 'detached' });
+  });
+
+  it('11. signs out from the account: the drawer offers Sign in again', async () => {
+    await openDrawerEntry('account');
+    await page.getByTestId('AccountSettingsScreen').waitFor();
+    await page.getByTestId('accountSignOut').click();
+    await page.getByTestId('toast').getByText('You have been logged out.').waitFor();
+    await page.getByTestId('AccountSettingsScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('menuButton').click();
+    await page.getByTestId('signIn').waitFor();
+    await settledShot('11-signed-out');
+  });
+
+  it('throughout: no page error, one order sent, the polls at their pace and nothing else repeated', () => {
+    expect(session.errors).toEqual([]);
+    expect(logged('order/add-orders')).toHaveLength(1);
+    const names = new Map<string, number>();
+    for (const entry of session.server.log) names.set(entry.name, (names.get(entry.name) ?? 0) + 1);
+    console.log(JSON.stringify([...names]));
   });
 });

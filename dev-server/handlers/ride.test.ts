@@ -149,7 +149,7 @@ describe('the ride script of the development server', () => {
     const { receipt } = await call('order', 'order-receipt', { order_id: id });
     expect(receipt).toMatchObject({
       fare: { currency: 'EUR' },
-      payment: { currency: 'EUR', comps: [{ type: 0, amount: 18500, desc: { title: 'Fare' } }] },
+      payment: { currency: 'EUR', comps: [{ type: 0, amount: 18500, desc: { title: 'Cash' } }] },
     });
     expect(Math.abs(receipt.ts - Date.now() / 1000)).toBeLessThan(5);
     // Ended at once after the pick-up: the meter ran no time over the route's length.

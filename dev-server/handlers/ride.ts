@@ -396,6 +396,9 @@ function paymentTypeOf(info: OrderInfo): number {
   return isRecord(pay) && typeof pay['@t'] === 'number' ? pay['@t'] : 0;
 }
 
+/** The receipt's name of a way to pay, as a translation key; "Fare" for one without its own. */
+const paymentTitles: Record<number, string> = { 0: 'Cash', 5: 'Card_reader', 10: 'Billed', 20: 'In_app_card_payment' };
+
 /**
  * The receipt of a completed ride: what was charged, paid the order's way,
  * and the meter's totals (the route's length, and the time from pick-up to
@@ -411,10 +414,14 @@ export function rideReceipt(state: DevState, orderId: string): DataRecord | unde
   const dist =
     isRecord(routeMeta) && typeof routeMeta.dist === 'number' ? routeMeta.dist : lineLength(routeLine(ride.info));
   const completedAt = ride.completedAt ?? nowS();
+  const paymentType = paymentTypeOf(ride.info);
   return {
     ts: completedAt,
     fare: { currency, comps: listOf(quote.comps) },
-    payment: { currency, comps: [{ type: paymentTypeOf(ride.info), amount: total, desc: { title: 'Fare' } }] },
+    payment: {
+      currency,
+      comps: [{ type: paymentType, amount: total, desc: { title: paymentTitles[paymentType] ?? 'Fare' } }],
+    },
     meta: {
       meter_report: {
         state: {
