@@ -85,6 +85,8 @@ async function middleOf(selector: string) {
   return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
 }
 
+const at = (entry: { time: string }) => Date.parse(entry.time);
+const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]);
 const apart = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
 
 async function openDrawerEntry(testID: string) {
@@ -298,7 +300,9 @@ describe('a newcomer books a ride on the page', () => {
     await page.getByTestId('ratingComment').fill('Friendly & on time 🚕');
     await page.getByTestId('ratingSubmit').click();
     await page.getByTestId('toast').getByText('Rating updated').waitFor();
-    console.log(JSON.stringify(logged('booker/setjobrating').map((entry) => entry.data)));
+    expect(logged('booker/setjobrating').map((entry) => entry.data)).toEqual([
+      { job_rating: { job_id: Number(orderId.replace('job_', '')), comment: 'Friendly & on time 🚕', rating: 80 } },
+    ]);
     const filled = () =>
       page
         .locator('[data-testid^="ratingStar"]')
@@ -341,8 +345,35 @@ describe('a newcomer books a ride on the page', () => {
   it('throughout: no page error, one order sent, the polls at their pace and nothing else repeated', () => {
     expect(session.errors).toEqual([]);
     expect(logged('order/add-orders')).toHaveLength(1);
-    const names = new Map<string, number>();
-    for (const entry of session.server.log) names.set(entry.name, (names.get(entry.name) ?? 0) + 1);
-    console.log(JSON.stringify([...names]));
+    // While the order ran: from its making to the first fetch of its receipt.
+    const from = at(logged('order/add-orders')[0]);
+    const to = at(logged('order/order-receipt')[0]);
+    const during = session.server.log.filter((entry) => at(entry) >= from && at(entry) <= to);
+    const times = (name: string) => during.filter((entry) => entry.name === name).map(at);
+    // The new order and each open-orders reply have their statuses fetched at once; the rest is the poll.
+    const listings = [from, ...times('order/open-orders')];
+    const statusPoll = times('order/order-statuses').filter(
+      (time) => !listings.some((listed) => time >= listed && time - listed < 250),
+    );
+    expect(gaps(statusPoll).length).toBeGreaterThanOrEqual(3);
+    for (const gap of gaps(statusPoll)) expect(gap).toBeGreaterThan(3600) && expect(gap).toBeLessThan(4400);
+    const trackPoll = times('order/track-orders');
+    expect(gaps(trackPoll).length).toBeGreaterThanOrEqual(3);
+    for (const gap of gaps(trackPoll)) expect(gap).toBeGreaterThan(1700) && expect(gap).toBeLessThan(2300);
+    // Pictures are left out: the page's request routing of these tests turns the browser's cache off.
+    const repeated = new Set(
+      during
+        .filter((entry) => entry.headers['sec-fetch-dest'] !== 'image')
+        .map((entry) => entry.name)
+        .filter((name, index, all) => all.indexOf(name) !== index),
+    );
+    // Besides the two: the payment-state poll, and the open orders asked again on each new track time stamp.
+    expect([...repeated].sort()).toEqual([
+      'order/open-orders',
+      'order/order-statuses',
+      'order/track-orders',
+      'payment/payment-state',
+    ]);
+    for (const gap of gaps(times('payment/payment-state'))) expect(gap).toBeGreaterThan(2700);
   });
 });
