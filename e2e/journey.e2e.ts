@@ -178,7 +178,12 @@ describe('a newcomer books a ride on the page', () => {
     await confirm().getByTestId('selectedVehicleRow').click();
     const vehicles = page.getByTestId('selectVehiclePopup');
     await fullyIn('selectVehiclePopup');
-    await vehicles.getByTestId('carImage').locator('..').filter({ hasText: /LAKESIDE SHUTTLE\s*Minibus/ }).first().click();
+    await vehicles
+      .getByTestId('carImage')
+      .locator('..')
+      .filter({ hasText: /LAKESIDE SHUTTLE\s*Minibus/ })
+      .first()
+      .click();
     await settledShot('04-vehicles');
     await vehicles.getByTestId('BUTTON_SELECT_VEHICLE').click();
     await fullyIn('confirmBookingPopup');
@@ -356,10 +361,10 @@ describe('a newcomer books a ride on the page', () => {
       (time) => !listings.some((listed) => time >= listed && time - listed < 250),
     );
     expect(gaps(statusPoll).length).toBeGreaterThanOrEqual(3);
-    for (const gap of gaps(statusPoll)) expect(gap).toBeGreaterThan(3600) && expect(gap).toBeLessThan(4400);
+    for (const gap of gaps(statusPoll)) expect(Math.abs(gap - 4000)).toBeLessThan(400);
     const trackPoll = times('order/track-orders');
     expect(gaps(trackPoll).length).toBeGreaterThanOrEqual(3);
-    for (const gap of gaps(trackPoll)) expect(gap).toBeGreaterThan(1700) && expect(gap).toBeLessThan(2300);
+    for (const gap of gaps(trackPoll)) expect(Math.abs(gap - 2000)).toBeLessThan(300);
     // Pictures are left out: the page's request routing of these tests turns the browser's cache off.
     const repeated = new Set(
       during

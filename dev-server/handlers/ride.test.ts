@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
 import { seedSessionCookie } from '../testSession';
 import { CANCEL_FEE } from './ride';
@@ -210,7 +210,7 @@ describe('the ride script of the development server', () => {
     expect(positions.at(-1)).toEqual(dropOff);
   });
 
-  it('each beat of the walk moves every due ride one step and accepts pending offers, but no prebooking', async () => {
+  it('each beat of the walk moves every placed ride that is due one step and accepts pending offers', async () => {
     const id = await makeOrder();
     const { offerid } = await post('booker', 'offerjob', { job: {}, cid: 101, vid: 12 });
     const seen: string[] = [];
@@ -228,6 +228,8 @@ describe('the ride script of the development server', () => {
       'completed/2/vehicle',
     ]);
     expect((await statusOf('job_8101')).job.state).toBe('not_started');
+    // The seed's open order on its way stays there: only what is placed here walks.
+    expect((await statusOf('job_8102')).job.state).toBe('en_route');
     expect((await call('booker', 'pendingjob', { ts: 1 })).pjob).toEqual({ offerid, replies: [{ reply: 1 }] });
   });
 
@@ -318,5 +320,78 @@ describe('hailing offers of the ride script', () => {
     expect((await call('booker', 'pendingjob', { ts: 1 })).pjob.replies).toEqual([{ reply: 3 }]);
     expect((await advance({ offer_id: offerid, to: 'accepted' })).status).toBe(400);
     expect((await advance({ offer_id: 999, to: 'accepted' })).status).toBe(400);
+  });
+});
+
+describe('the timed ride mode', () => {
+  // Only the step timer runs on the fake clock; sockets and time stamps keep the real one.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function open(rideStepMs?: number) {
+    const dev = await createDevServer({ rideStepMs });
+    const session = await seedSessionCookie(dev.url);
+    const request = async (method: 'GET' | 'POST', family: string, item: string, data: unknown): Promise<Loose> => {
+      const query = `get=${item}&data=${encodeURIComponent(JSON.stringify(data))}`;
+      const reply = await fetch(`${dev.url}/ZodaDazedi/${family}${method === 'GET' ? `?${query}` : ''}`, {
+        method,
+        headers: { 'content-type': 'application/json', cookie: session },
+        ...(method === 'POST' && { body: JSON.stringify({ method: item, data }) }),
+      });
+      return (await reply.json()).data;
+    };
+    const place = async () =>
+      (await request('POST', 'order', 'add-orders', { orders: [sentOrder] })).order_infos[0].order.order_id as string;
+    const stage = async (id: string) => {
+      const status = (await request('GET', 'order', 'order-statuses', { order_ids: [id] })).order_statuses[id];
+      return `${status.job.state}/${status.node_reports.length}/${status.resource ? 'vehicle' : 'none'}`;
+    };
+    return { dev, request, place, stage };
+  }
+
+  it('moves every placed order one step a beat, each from where it stands, to its receipt', async () => {
+    const { dev, request, place, stage } = await open(4000);
+    try {
+      const first = await place();
+      vi.advanceTimersByTime(3999);
+      expect(await stage(first)).toBe('not_started/0/none');
+      vi.advanceTimersByTime(1);
+      expect(await stage(first)).toBe('not_started/0/vehicle');
+      // A second order placed between beats starts searching and keeps its own pace.
+      const second = await place();
+      const seen: string[][] = [];
+      for (let beat = 0; beat < 5; beat += 1) {
+        vi.advanceTimersByTime(4000);
+        seen.push([await stage(first), await stage(second)]);
+      }
+      expect(seen).toEqual([
+        ['en_route/0/vehicle', 'not_started/0/vehicle'],
+        ['waiting/0/vehicle', 'en_route/0/vehicle'],
+        ['en_route/1/vehicle', 'waiting/0/vehicle'],
+        ['completed/2/vehicle', 'en_route/1/vehicle'],
+        ['completed/2/vehicle', 'completed/2/vehicle'],
+      ]);
+      const { receipt } = await request('GET', 'order', 'order-receipt', { order_id: first });
+      expect(receipt.payment.comps).toEqual([expect.objectContaining({ type: 0, desc: { title: 'Cash' } })]);
+      const closed = (await request('GET', 'order', 'closed-orders', { ts: 0 })).order_infos as Loose[];
+      expect(closed.map((info) => info.order.order_id)).toEqual(expect.arrayContaining([first, second]));
+    } finally {
+      await dev.close();
+    }
+  });
+
+  it('stays off without a pace: an order waits for its steps to be sent', async () => {
+    const { dev, place, stage } = await open();
+    try {
+      const id = await place();
+      vi.advanceTimersByTime(60_000);
+      expect(await stage(id)).toBe('not_started/0/none');
+    } finally {
+      await dev.close();
+    }
   });
 });

@@ -6,8 +6,8 @@ import { listOf, part, type DataRecord } from './util';
 import { vehicleResourceByNumber } from './vehicleResources';
 
 // The ride script: every order made here and every open fixture walks
-// through the statuses of a trip, moved on by `/__dev/advance` (or by the
-// step timer of `npm start`); the track of its vehicle moves one step with
+// through the statuses of a trip, moved on by `/__dev/advance` (the orders
+// made here also by the step timer of `npm start`); the track of its vehicle moves one step with
 // each track reply. Hailing offers get their replies the same way.
 
 /** The steps of a trip, in their order; the last two end it. */
@@ -41,6 +41,8 @@ interface Ride {
   feeDue?: boolean;
   /** A fixture's own status, kept until the ride first moves. */
   fixture?: DataRecord;
+  /** Placed through this server (an order or an accepted offer), not one of the seed's open orders. */
+  placed?: boolean;
 }
 
 /** The server's answers to one hailing offer: the reply code and, once accepted, the job made of it. */
@@ -319,13 +321,17 @@ export function advanceRide(state: DevState, orderId: string, to: string, cancel
   return undefined;
 }
 
-/** One step of the timer: every ride whose pick-up is due moves to its next step. */
+/**
+ * One step of the timer: every placed ride whose pick-up is due moves to its
+ * next step. The seed's open orders stay where they are, so that a passenger
+ * who signs in meets no trip of theirs ending by itself.
+ */
 export function walkRides(state: DevState): void {
   const own = rideState(state);
   const now = nowS();
   for (const ride of own.rides.values()) {
     // A prebooking stays searching until its pick-up is due.
-    if (isClosedStep(ride.step) || pickUpTarget(ride.info) > now) continue;
+    if (!ride.placed || isClosedStep(ride.step) || pickUpTarget(ride.info) > now) continue;
     moveTo(own, ride, rideSteps[stepIndex(ride.step) + 1]);
   }
 }
@@ -342,7 +348,9 @@ function pickUpTarget(info: OrderInfo): number {
 /** Orders made here become rides, searching for a vehicle. */
 export function startRides(state: DevState, made: OrderInfo[]): void {
   const own = rideState(state);
-  for (const info of made) own.rides.set(info.order.order_id, { info, step: 'submitted', orderTs: nextTs(own) });
+  for (const info of made) {
+    own.rides.set(info.order.order_id, { info, step: 'submitted', orderTs: nextTs(own), placed: true });
+  }
 }
 
 /** The listed records of the rides, open or ended, in the order they were made. */
@@ -520,7 +528,7 @@ export function advanceOffer(state: DevState, id: number, to: string, newJobId: 
   if (to === 'accepted') {
     offer.jobId = newJobId();
     const info = orderOfOffer(offer, offer.jobId);
-    const ride: Ride = { info, step: 'submitted', orderTs: nextTs(own) };
+    const ride: Ride = { info, step: 'submitted', orderTs: nextTs(own), placed: true };
     const vid = typeof offer.body.vid === 'number' ? offer.body.vid : undefined;
     ride.vehicle = assignVehicle(own, ride, vid);
     own.rides.set(info.order.order_id, ride);

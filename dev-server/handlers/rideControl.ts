@@ -20,7 +20,7 @@ export function advance(state: DevState, body: unknown): string | undefined {
   return 'expected {order_id, to} or {offer_id, to}';
 }
 
-/** One beat of the walk of `npm start`: pending offers are accepted, every due ride takes its next step. */
+/** One beat of the walk of `npm start`: pending offers are accepted, every due placed ride takes its next step. */
 export function walkStep(state: DevState): void {
   walkRides(state);
   for (const id of pendingOfferIds(state)) advanceOffer(state, id, 'accepted', () => newJobNumber(state));
