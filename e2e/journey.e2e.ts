@@ -13,6 +13,8 @@ import { openApp, type PageSession } from './browser';
 
 const center = { latitude: 60.1699, longitude: 24.9384 };
 const FIRM = 'Harbour Cabs Helsinki';
+// The maps script library of a hosting page answers the drop-off search; the
+// place it offers is one the development server's maps proxy knows.
 const mapsLibrary = {
   answers: {
     Central: {
@@ -43,6 +45,22 @@ beforeAll(async () => {
   page = session.page;
 }, 60_000);
 afterAll(() => session?.close());
+
+/** The first step that failed: the steps after it would only wait on a page that is elsewhere. */
+let failedStep: string | undefined;
+
+/** One step of the road; it is skipped once an earlier one has failed, which its name then says. */
+function step(name: string, run: () => Promise<void>) {
+  it(name, async (context) => {
+    if (failedStep) context.skip(`after the failed step ${failedStep}`);
+    try {
+      await run();
+    } catch (error) {
+      failedStep = name;
+      throw error;
+    }
+  });
+}
 
 const logged = (name: string) => session.server.log.filter((entry) => entry.name === name);
 const confirm = () => page.getByTestId('confirmBookingPopup');
@@ -109,7 +127,7 @@ async function settledShot(name: string) {
 }
 
 describe('a newcomer books a ride on the page', () => {
-  it('1. opens the page at the map, then the firm picker, and chooses the firm', async () => {
+  step('1. opens the page at the map, then the firm picker, and chooses the firm', async () => {
     await page.getByTestId('MapScreen').waitFor();
     await settledShot('01-start');
     await page.goto(`${session.server.url}/app/quorvane/select-app`);
@@ -124,7 +142,7 @@ describe('a newcomer books a ride on the page', () => {
     await settledShot('01-firm-map');
   });
 
-  it('2. drags the map: the pick-up popup names the new centre as the maps proxy does', async () => {
+  step('2. drags the map: the pick-up popup names the new centre as the maps proxy does', async () => {
     const popup = page.getByTestId('setPickUp');
     await expect.poll(() => locked('BUTTON_PICK_UP'), { timeout: 10_000 }).toBe(false);
     const before = await popup.getByTestId('bookingAddress_PICK_UP').innerText();
@@ -154,7 +172,7 @@ describe('a newcomer books a ride on the page', () => {
     await fullyIn('setDropOff');
   });
 
-  it('3. chooses the drop-off in the address search and confirms it', async () => {
+  step('3. chooses the drop-off in the address search and confirms it', async () => {
     await page.getByTestId('setDropOff').getByTestId('addressRowButton_DROP_OFF').click();
     await fullyIn('addressSearchPopup');
     await page.keyboard.type('Central');
@@ -171,7 +189,7 @@ describe('a newcomer books a ride on the page', () => {
     await fullyIn('confirmBookingPopup');
   });
 
-  it('4. on the confirm popup chooses the minibus, its child fare, as soon as possible and cash', async () => {
+  step('4. on the confirm popup chooses the minibus, its child fare, as soon as possible and cash', async () => {
     await confirm().getByTestId('selectedVehicleRow').waitFor();
     await expect.poll(() => locked('BUTTON_CONFIRM_BOOKING'), { timeout: 10_000 }).toBe(false);
     await settledShot('04-confirm');
@@ -215,7 +233,7 @@ describe('a newcomer books a ride on the page', () => {
     await settledShot('04-chosen');
   });
 
-  it('5. books while signed out: signs in, and books from the confirm popup', async () => {
+  step('5. books while signed out: signs in, and books from the confirm popup', async () => {
     await confirm().getByTestId('BUTTON_CONFIRM_BOOKING').click();
     await page.getByTestId('accountTabs').waitFor();
     await page.getByTestId('SIGN_IN').click();
@@ -233,41 +251,44 @@ describe('a newcomer books a ride on the page', () => {
     await settledShot('05-submitted');
   });
 
-  it('6. the ride is accepted, then the driver comes nearer the pick-up; his button centres the map on him', async () => {
-    const made = rideRecords(session.server.state, true).filter((info) => !/^job_81/.test(info.order.order_id));
-    expect(made).toHaveLength(1);
-    orderId = made[0].order.order_id;
-    await advance('accepted');
-    await fullyIn('bookingAccepted');
-    await settledShot('06-accepted');
+  step(
+    '6. the ride is accepted, then the driver comes nearer the pick-up; his button centres the map on him',
+    async () => {
+      const made = rideRecords(session.server.state, true).filter((info) => !/^job_81/.test(info.order.order_id));
+      expect(made).toHaveLength(1);
+      orderId = made[0].order.order_id;
+      await advance('accepted');
+      await fullyIn('bookingAccepted');
+      await settledShot('06-accepted');
 
-    await advance('on_the_way');
-    await fullyIn('driverOnTheWay');
-    await page.getByTestId('driverOnTheWay').getByTestId('vehicleDriverRow').waitFor({ timeout: 15_000 });
-    const vehicleId = rideRecords(session.server.state, true).find((info) => info.order.order_id === orderId)?.meta
-      .vehicle_id;
-    const vehicle = `[data-testid^="liveVehicle-"][data-testid$="-${String(vehicleId)}"]`;
-    await page.locator(vehicle).first().waitFor({ timeout: 15_000 });
-    await settledShot('06-on-the-way');
+      await advance('on_the_way');
+      await fullyIn('driverOnTheWay');
+      await page.getByTestId('driverOnTheWay').getByTestId('vehicleDriverRow').waitFor({ timeout: 15_000 });
+      const vehicleId = rideRecords(session.server.state, true).find((info) => info.order.order_id === orderId)?.meta
+        .vehicle_id;
+      const vehicle = `[data-testid^="liveVehicle-"][data-testid$="-${String(vehicleId)}"]`;
+      await page.locator(vehicle).first().waitFor({ timeout: 15_000 });
+      await settledShot('06-on-the-way');
 
-    // The driver's button centres the map just south of the vehicle: on the middle line, a little above the middle.
-    await page.getByTestId('driverPositionButton').click();
-    const map = (await page.getByTestId('MapScreen').boundingBox())!;
-    await expect
-      .poll(async () => Math.abs((await middleOf(vehicle))!.x - (map.x + map.width / 2)), { timeout: 5000 })
-      .toBeLessThan(30);
-    expect((await middleOf(vehicle))!.y).toBeLessThan(map.y + map.height / 2);
-    const pickUp = (await middleOf('[data-testid="pickUpMarker"]'))!;
-    const first = (await middleOf(vehicle))!;
-    await settledShot('06-driver-centred');
-    // Later track replies bring the vehicle nearer the pick-up.
-    await expect
-      .poll(async () => apart((await middleOf(vehicle))!, pickUp), { timeout: 10_000, interval: 500 })
-      .toBeLessThan(apart(first, pickUp) - 10);
-    await settledShot('06-nearer');
-  });
+      // The driver's button centres the map just south of the vehicle: on the middle line, a little above the middle.
+      await page.getByTestId('driverPositionButton').click();
+      const map = (await page.getByTestId('MapScreen').boundingBox())!;
+      await expect
+        .poll(async () => Math.abs((await middleOf(vehicle))!.x - (map.x + map.width / 2)), { timeout: 5000 })
+        .toBeLessThan(30);
+      expect((await middleOf(vehicle))!.y).toBeLessThan(map.y + map.height / 2);
+      const pickUp = (await middleOf('[data-testid="pickUpMarker"]'))!;
+      const first = (await middleOf(vehicle))!;
+      await settledShot('06-driver-centred');
+      // Later track replies bring the vehicle nearer the pick-up.
+      await expect
+        .poll(async () => apart((await middleOf(vehicle))!, pickUp), { timeout: 10_000, interval: 500 })
+        .toBeLessThan(apart(first, pickUp) - 10);
+      await settledShot('06-nearer');
+    },
+  );
 
-  it('7. on the way, switches the app to German and back: the trip popup follows', async () => {
+  step('7. on the way, switches the app to German and back: the trip popup follows', async () => {
     await chooseLanguage('de');
     await page.getByText('Einstellungen', { exact: true }).waitFor();
     await page.getByTestId('closeButton').click();
@@ -284,7 +305,7 @@ describe('a newcomer books a ride on the page', () => {
     await settledShot('07-english');
   });
 
-  it('8. the driver arrives, the passenger is on board, and the receipt opens by itself at the end', async () => {
+  step('8. the driver arrives, the passenger is on board, and the receipt opens by itself at the end', async () => {
     await advance('waiting');
     await fullyIn('driverHasArrived');
     await settledShot('08-arrived');
@@ -299,7 +320,7 @@ describe('a newcomer books a ride on the page', () => {
     await settledShot('08-receipt');
   });
 
-  it('9. rates the driver with stars and a comment: the server has it and the row shows it', async () => {
+  step('9. rates the driver with stars and a comment: the server has it and the row shows it', async () => {
     await page.getByTestId('rateDriverRow').waitFor();
     await page.getByTestId('ratingStar4').click();
     await page.getByTestId('ratingComment').fill('Friendly & on time 🚕');
@@ -318,7 +339,7 @@ describe('a newcomer books a ride on the page', () => {
     await page.getByTestId('ReceiptScreen').waitFor({ state: 'detached' });
   });
 
-  it('10. My trips lists the trip among the closed ones; its row opens the receipt', async () => {
+  step('10. My trips lists the trip among the closed ones; its row opens the receipt', async () => {
     await openDrawerEntry('myTrips');
     await page.getByTestId('MyTripsScreen').waitFor();
     await page.getByTestId('CLOSED_ORDERS').click();
@@ -336,7 +357,7 @@ describe('a newcomer books a ride on the page', () => {
     await page.getByTestId('MyTripsScreen').waitFor({ state: 'detached' });
   });
 
-  it('11. signs out from the account: the drawer offers Sign in again', async () => {
+  step('11. signs out from the account: the drawer offers Sign in again', async () => {
     await openDrawerEntry('account');
     await page.getByTestId('AccountSettingsScreen').waitFor();
     await page.getByTestId('accountSignOut').click();
@@ -347,7 +368,7 @@ describe('a newcomer books a ride on the page', () => {
     await settledShot('11-signed-out');
   });
 
-  it('throughout: no page error, one order sent, the polls at their pace and nothing else repeated', () => {
+  step('throughout: no page error, one order sent, the polls at their pace and nothing else repeated', async () => {
     expect(session.errors).toEqual([]);
     expect(logged('order/add-orders')).toHaveLength(1);
     // While the order ran: from its making to the first fetch of its receipt.
