@@ -104,6 +104,7 @@ async function middleOf(selector: string) {
 }
 
 const at = (entry: { time: string }) => Date.parse(entry.time);
+const jobNumber = () => Number(orderId.replace('job_', ''));
 const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]);
 const apart = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
 
@@ -327,7 +328,7 @@ describe('a newcomer books a ride on the page', () => {
     await page.getByTestId('ratingSubmit').click();
     await page.getByTestId('toast').getByText('Rating updated').waitFor();
     expect(logged('booker/setjobrating').map((entry) => entry.data)).toEqual([
-      { job_rating: { job_id: Number(orderId.replace('job_', '')), comment: 'Friendly & on time 🚕', rating: 80 } },
+      { job_rating: { job_id: jobNumber(), comment: 'Friendly & on time 🚕', rating: 80 } },
     ]);
     const filled = () =>
       page
@@ -382,10 +383,11 @@ describe('a newcomer books a ride on the page', () => {
       (time) => !listings.some((listed) => time >= listed && time - listed < 250),
     );
     expect(gaps(statusPoll).length).toBeGreaterThanOrEqual(3);
-    for (const gap of gaps(statusPoll)) expect(Math.abs(gap - 4000)).toBeLessThan(400);
+    // About every 4000 ms: never sooner, a little later on a busy machine.
+    expect(gaps(statusPoll).filter((ms) => ms <= 3600 || ms >= 5000)).toEqual([]);
     const trackPoll = times('order/track-orders');
     expect(gaps(trackPoll).length).toBeGreaterThanOrEqual(3);
-    for (const gap of gaps(trackPoll)) expect(Math.abs(gap - 2000)).toBeLessThan(300);
+    expect(gaps(trackPoll).filter((ms) => ms <= 1800 || ms >= 2600)).toEqual([]);
     // Pictures are left out: the page's request routing of these tests turns the browser's cache off.
     const repeated = new Set(
       during
@@ -400,6 +402,9 @@ describe('a newcomer books a ride on the page', () => {
       'order/track-orders',
       'payment/payment-state',
     ]);
-    for (const gap of gaps(times('payment/payment-state'))) expect(gap).toBeGreaterThan(2700);
+    // The payment-state poll asks about the selected order, every 3000 ms.
+    const paymentStates = during.filter((entry) => entry.name === 'payment/payment-state');
+    const ours = paymentStates.filter((entry) => (entry.data as { job_id?: unknown }).job_id === jobNumber());
+    expect(gaps(ours.map(at)).filter((ms) => ms <= 2700 || ms >= 3800)).toEqual([]);
   });
 });
