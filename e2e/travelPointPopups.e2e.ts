@@ -118,7 +118,7 @@ describe.each(windows)('on a $name-sized window', ({ name, size }) => {
     const page = await open(size, { permissions: ['geolocation'], geolocation: { ...home, accuracy: 10 } });
     await selectApp(page, GENERIC_APP);
     // The fix's address is late: the button waits for it.
-    session!.server.script('maps/reverse-geocode', { delayMs: 1500, times: 1 });
+    session!.server.script('maps/reverse-geocode', { delayMs: 4000, times: 1 });
     await fullyIn(page, 'setPickUp');
     await expect.poll(async () => (await state(page)).booking.geocodePending, { timeout: 10000 }).toBe(true);
     expect(await locked(page, 'setPickUp')).toBe(true);
