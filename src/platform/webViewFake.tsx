@@ -28,7 +28,7 @@ const originOf = (url: string) => {
 
 export function createFakeWebView(): FakeWebView {
   const pages: FakePage[] = [];
-  function PageView({ uri, onMessage, onLoad, testID, handleRef }: PageViewProps) {
+  function PageView({ uri, onMessage, onLoad, testID, handleRef, style }: PageViewProps) {
     const handlers = useRef({ onMessage, onLoad });
     handlers.current = { onMessage, onLoad };
     const page = useRef<FakePage | undefined>(undefined);
@@ -58,7 +58,7 @@ export function createFakeWebView(): FakeWebView {
         if (made.origin === targetOrigin) made.received.push(message);
       },
     }));
-    return <View testID={testID} />;
+    return <View testID={testID} style={style} />;
   }
   return { pages, PageView };
 }

@@ -6,7 +6,7 @@ import { setPlatformFlags } from '../../platform/flags';
 import { actionAnalyticsLogic } from './actionAnalyticsLogic';
 import { addStateToCrashReport, crashLogTimeoutMs, resetCrashReportForTests } from './crashReport';
 import { errorProperties, reportError, setErrorReporter } from './errorReporter';
-import { REDACTED, redactSecrets } from './redact';
+import { REDACTED, isSecretName, redactSecrets } from './redact';
 import { makeStateSnapshot } from './stateSnapshot';
 import { STATE_LOGS_STORAGE_KEY, StateStorage, stateStorage } from './stateStorage';
 import { trackEvent } from './trackEvent';
@@ -149,6 +149,82 @@ describe('state snapshots', () => {
     const text = JSON.stringify(redactSecrets(value));
     expect(text).not.toContain('4711');
     expect(text).toContain(REDACTED);
+  });
+
+  it.each([
+    [
+      'an echoed body in blanks',
+      ' {"password":"hunter22","email":"a@b.c"}\n',
+      '{"password":"[redacted]","email":"a@b.c"}',
+    ],
+    ['an echoed list', '[{"token":"abc"},1]', '[{"token":"[redacted]"},1]'],
+    ['a number text', '1.0', '1.0'],
+    ['a quoted text in blanks', ' "hunter22" ', ' "hunter22" '],
+    ['a half record', '{"password":"hunter22"', '{"password":"hunter22"'],
+    ['a text in braces that is no JSON', '{password: hunter22}', '{password: hunter22}'],
+  ])('redaction of a text: %s', (_case, text, expected) => {
+    expect(redactSecrets({ body: text })).toEqual({ body: expected });
+  });
+
+  it.each([
+    'password',
+    'passwd',
+    'pwd',
+    'client_secret',
+    'fb_token',
+    'Authorization',
+    'authorisation',
+    'jwt',
+    'cookie',
+    'csession',
+    'api_key',
+    'apiKey',
+    'private_key',
+    'credential',
+    'cvc',
+    'cvv',
+    'csc',
+    'security_code',
+    'card_number',
+    'cardNo',
+    'card_num',
+    'card_holder',
+    'pan',
+    'expiry_month',
+    'holder_name',
+    'iban',
+    'encryptedValue',
+    'credentials',
+    'cards',
+    'addCard',
+    'CSC',
+    'signedInUser',
+    'facebook',
+    'codeField',
+  ])('the member %s is a secret', (name) => {
+    expect(isSecretName(name)).toBe(true);
+  });
+
+  it.each(['email', 'name', 'phone', 'order_id', 'panel', 'company', 'card_type', 'cardsShown'])(
+    'the member %s is no secret',
+    (name) => {
+      expect(isSecretName(name)).toBe(false);
+    },
+  );
+
+  it('an empty or missing secret stays as it is, so a log tells that it was absent', () => {
+    expect(redactSecrets({ password: '', token: null, pwd: undefined, cvc: 0 })).toEqual({
+      password: '',
+      token: null,
+      pwd: undefined,
+      cvc: REDACTED,
+    });
+  });
+
+  it('an error without a stack keeps an empty stack', () => {
+    const error = new Error('{"token":"abc"}');
+    error.stack = undefined;
+    expect(redactSecrets(error)).toEqual({ name: 'Error', message: '{"token":"[redacted]"}', stack: '' });
   });
 
   it('redaction keeps the shape and copes with cycles', () => {

@@ -14,16 +14,14 @@ export function isSecretName(name: string): boolean {
 }
 
 function redactText(text: string): string {
-  // An echoed request body may travel as JSON text.
-  const trimmed = text.trim();
-  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
-    try {
-      return JSON.stringify(redactValue(JSON.parse(trimmed), new WeakSet()));
-    } catch {
-      return text;
-    }
+  // An echoed request body may travel as JSON text: a record or a list.
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[') return text;
+  try {
+    return JSON.stringify(redactValue(JSON.parse(text), new WeakSet()));
+  } catch {
+    return text;
   }
-  return text;
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {

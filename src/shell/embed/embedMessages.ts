@@ -11,12 +11,14 @@ export const lockRequest: EmbedMessage = { from: 'passenger-embed', type: 'rpc',
 export const unlockedEvent: EmbedMessage = { from: 'kestrovan', type: 'event', data: { event: 'unlocked' } };
 
 /** The allowed embedder origins of this page; none when the setting is absent. */
+// Stryker disable next-line StringLiteral: any text that is no origin gives no origin, as the empty one does
 export const getEmbedOrigins = () => parseEmbedOrigins(getWebEnv(EMBED_ORIGINS, ''));
 
 export function isLockRequest(data: unknown): boolean {
-  if (!data || typeof data !== 'object') return false;
+  // Members of a text or a number read as undefined: only null and undefined need refusing first.
+  if (!data) return false;
   const { from, type, data: inner } = data as { from?: unknown; type?: unknown; data?: unknown };
-  if (from !== 'passenger-embed' || type !== 'rpc' || !inner || typeof inner !== 'object') return false;
+  if (from !== 'passenger-embed' || type !== 'rpc' || !inner) return false;
   return (inner as { method?: unknown }).method === 'lock';
 }
 
@@ -37,7 +39,9 @@ export function handlePostMessage(message: EmbedWindowMessage, origins: readonly
 export function mayUnlock(embedding: Embedding, origins: readonly string[]): boolean {
   if (!embedding.isFramed()) return true;
   const parent = embedding.parentOrigin();
-  return parent !== undefined && origins.includes(parent);
+  // Stryker disable next-line ConditionalExpression: no allowed origin is undefined either
+  if (parent === undefined) return false;
+  return origins.includes(parent);
 }
 
 /**

@@ -10,8 +10,8 @@ export const EMBED_ORIGINS = 'EMBED_ORIGINS';
  */
 export function parseEmbedOrigins(setting: string | undefined): string[] {
   const origins: string[] = [];
+  // Stryker disable next-line StringLiteral,Regex: an empty or blank-split entry is no URL and is skipped below
   for (const entry of (setting ?? '').split(/[\s,]+/)) {
-    if (entry === '') continue;
     let url: URL;
     try {
       url = new URL(entry);

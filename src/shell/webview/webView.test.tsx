@@ -9,7 +9,9 @@ import { currentFakes } from '../../platform/fakes';
 import { COLORS } from '../../ui/styles';
 import { BrowserScreen } from './BrowserScreen';
 import { MessagingWebView, type MessagingWebViewHandle } from './MessagingWebView';
+import { isWebAddress, toWebAddress } from './webAddress';
 import { isWebViewMessage, type WebViewMessage } from './webViewMessage';
+import { keyboardToggled } from '../../core/utility/utilityActions';
 import { makeTestStore } from '../../test/storeKit';
 
 const pageUri = 'https://pay.example.com/form?x=1';
@@ -18,13 +20,28 @@ const store = () => makeTestStore({ reducer: rootReducer as Reducer<unknown, Unk
 function renderView(props: Partial<Parameters<typeof MessagingWebView>[0]> = {}) {
   const ref = createRef<MessagingWebViewHandle>();
   const received: WebViewMessage[] = [];
-  render(
-    <Provider store={store()}>
-      <MessagingWebView ref={ref} uri={pageUri} onMessage={(message) => received.push(message)} {...props} />
-    </Provider>,
+  const testStore = store();
+  const view = (more: Partial<Parameters<typeof MessagingWebView>[0]> = {}) => (
+    <Provider store={testStore}>
+      <MessagingWebView
+        ref={ref}
+        uri={pageUri}
+        onMessage={(message) => received.push(message)}
+        testID="page-view"
+        {...props}
+        {...more}
+      />
+    </Provider>
   );
+  const { rerender } = render(view());
   const pages = currentFakes().webView.pages;
-  return { ref, received, page: pages[pages.length - 1] };
+  return {
+    ref,
+    received,
+    page: pages[pages.length - 1],
+    testStore,
+    rerender: (more: typeof props) => rerender(view(more)),
+  };
 }
 
 beforeEach(() => {
@@ -69,6 +86,20 @@ describe('web view messages', () => {
   });
 });
 
+describe('web addresses', () => {
+  it.each([
+    ['https://pay.example.com/form?x=1', 'https://pay.example.com/form?x=1'],
+    ['http://localhost:8080/form', 'http://localhost:8080/form'],
+    ['ftp://pay.example.com/form', undefined],
+    ['pay.example.com', undefined],
+    [['https://pay.example.com/'], undefined],
+    [42, undefined],
+  ])('%j is the web address %j', (address, href) => {
+    expect(toWebAddress(address)?.href).toBe(href);
+    expect(isWebAddress(address)).toBe(href !== undefined);
+  });
+});
+
 describe('messages to the page', () => {
   const hello = [
     { '@type': 'init', n: 1 },
@@ -81,6 +112,27 @@ describe('messages to the page', () => {
     act(() => page.load());
     act(() => page.load());
     expect(page.received).toEqual([...hello, ...hello]);
+  });
+
+  it('sends nothing on a load when it has no immediate messages', () => {
+    const { page } = renderView();
+    act(() => page.load());
+    expect(page.received).toEqual([]);
+  });
+
+  it('a new address moves the talk to the new origin', () => {
+    const { ref, page, rerender } = renderView();
+    const next = 'https://other.example.org/form';
+    rerender({ uri: next });
+    act(() => page.load(next));
+    act(() => ref.current?.sendMessage({ '@type': 'hello' }));
+    expect(page.received).toEqual([{ '@type': 'hello' }]);
+  });
+
+  it('rides above the open keyboard', () => {
+    const { testStore } = renderView();
+    act(() => void testStore.dispatch(keyboardToggled(true, 310)));
+    expect(getComputedStyle(screen.getByTestId('page-view')).marginBottom).toBe('300px');
   });
 
   it('a navigation to another origin inside the view stops both directions', () => {

@@ -6,6 +6,7 @@ export interface WebViewMessage {
 
 export function isWebViewMessage(value: unknown): value is WebViewMessage {
   return (
+    // Stryker disable next-line ConditionalExpression: a member of a text or number is never a text
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&

@@ -1,0 +1,57 @@
+// Mutation testing (`npm run mutate`) of the modules where a silent fault
+// loses data, leaks a secret or moves money. Not part of `npm test`: it takes
+// minutes. `scripts/mutationScores.mjs` then fails the run when any one file
+// scores below the break threshold. A mutant that cannot change behaviour is
+// disabled where it stands with a `// Stryker disable next-line <mutator>: <reason>` comment.
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  vitest: { configFile: 'vite.config.mts' },
+  coverageAnalysis: 'perTest',
+  // Mutants that only run while a module loads need a fresh environment and every test each: left out for time.
+  ignoreStatic: true,
+  // The machine is shared.
+  concurrency: 4,
+  timeoutMS: 20000,
+  mutate: [
+    // Server access
+    'src/core/network/networkLogic.ts',
+    'src/core/network/createRequestLogic.ts',
+    // Persistence: the split storage and the checks of what a restore reads
+    'src/core/store/persistStorage.ts',
+    'src/core/store/rehydrate.ts',
+    'src/app/store/persistConfig.ts',
+    'src/app/store/persistedShapes.ts',
+    'src/platform/secureStorageImpl.web.ts',
+    // Secrets kept out of logs, snapshots and analytics
+    'src/core/analytics/redact.ts',
+    // Who may frame the page and talk to it
+    'src/shell/embed/embedOrigins.ts',
+    'src/shell/embed/embedMessages.ts',
+    'src/shell/webview/webAddress.ts',
+    'src/shell/webview/webViewMessage.ts',
+    'src/shell/webview/MessagingWebView.tsx',
+    // Credentials and sign-in
+    'src/account/credentialsReducer.ts',
+    'src/account/signInLogics.ts',
+    // Orders: no double order, no stale reply
+    'src/booking/makeOrderLogic.ts',
+    'src/orders/orderStatusLogics.ts',
+    'src/orders/staleRepliesLogic.ts',
+    // Money: cards, the security code, payment requests
+    'src/payments/cardFunctions.ts',
+    'src/payments/cardRegistration.ts',
+    'src/payments/cardRegistrars.ts',
+    'src/payments/CSCReducer.ts',
+    'src/payments/CSCEncryption.ts',
+    'src/payments/paymentRequestLogics.ts',
+    'src/payments/paymentRequestReducer.ts',
+  ],
+  thresholds: { high: 95, low: 90, break: 90 },
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
