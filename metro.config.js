@@ -12,8 +12,8 @@ const config = {
   // The bundle holds the build settings: other values make other files.
   cacheVersion: buildSettingsCacheKey(),
   resolver: {
-    // Web-only and test-only files never reach the phone bundle.
-    blockList: [/\.web\.tsx?$/, /\.test\.tsx?$/, /\/dev-server\//, /\/e2e\//, /\/bench\//],
+    // Web-only and test-only files, and the mutation-testing sandboxes, never reach the phone bundle.
+    blockList: [/\.web\.tsx?$/, /\.test\.tsx?$/, /\/dev-server\//, /\/e2e\//, /\/bench\//, /\/\.stryker-tmp\//],
   },
 };
 

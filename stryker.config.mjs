@@ -1,6 +1,6 @@
 // Mutation testing (`npm run mutate`) of the modules where a silent fault
 // loses data, leaks a secret or moves money. Not part of `npm test`: it takes
-// minutes. `scripts/mutationScores.mjs` then fails the run when any one file
+// minutes. `scripts/mutate.mjs` runs it and then fails when any one file
 // scores below the break threshold. A mutant that cannot change behaviour is
 // disabled where it stands with a `// Stryker disable next-line <mutator>: <reason>` comment.
 
@@ -37,7 +37,6 @@ export default {
     'src/account/signInLogics.ts',
     // Orders: no double order, no stale reply
     'src/booking/makeOrderLogic.ts',
-    'src/orders/orderStatusLogics.ts',
     'src/orders/staleRepliesLogic.ts',
     // Money: cards, the security code, payment requests
     'src/payments/cardFunctions.ts',

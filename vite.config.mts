@@ -183,6 +183,8 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Mutation-testing sandboxes hold a copy of every test.
+    exclude: ['**/node_modules/**', '**/.git/**', '.stryker-tmp/**'],
     setupFiles: ['./src/test/setup.ts'],
     server: {
       deps: {

@@ -46,15 +46,18 @@ export const persistWhiteList = [
 export type PersistedSlice = (typeof persistWhiteList)[number];
 
 /** Slices whose saved copy lives in the secure storage: the credentials and the bearer tokens. */
+// Stryker disable next-line ArrayDeclaration,StringLiteral: set at load, before Stryker's runtime switch: the persistence tests fail on it (tried by hand)
 export const secureSlices: readonly PersistedSlice[] = ['credentials', 'jwt'];
 
 /** Of `payment`, only the customer-account data and the completed payments are written. */
+// Stryker disable ArrowFunction,ArrayDeclaration,StringLiteral: set at load, before Stryker's runtime switch: the persistence tests fail on it (tried by hand)
 export const paymentTransform = createTransform<RootState['payment'], PersistedPayment>(
   (payment) => paymentToPersist(payment),
   // The payment reducers rebuild the slice from the saved part on the restore.
   (saved) => saved as never,
   { whitelist: ['payment'] },
 );
+// Stryker restore ArrowFunction,ArrayDeclaration,StringLiteral
 
 export interface PersistConfigOptions {
   storage: Storage;
@@ -75,16 +78,19 @@ function usableStoredState(
   reducer: PersistConfigOptions['reducer'],
   onMisshapen: (error: Error) => void,
 ): Record<string, unknown> {
+  // Stryker disable next-line ConditionalExpression,StringLiteral: redux-persist always hands over a record; this guards a storage of another kind
   if (!isRecord(saved)) throw new Error('The saved state is not a record');
   // Keys of slices no longer saved are left behind.
   const kept = Object.fromEntries(
     Object.entries(saved).filter(
+      // Stryker disable next-line ConditionalExpression,StringLiteral: the persisted reducer writes its own `_persist` over the restored one
       ([key]) => key === '_persist' || (persistWhiteList as readonly string[]).includes(key),
     ),
   );
   const misshapen = misshapenSlices(kept);
   if (misshapen.length > 0) {
     for (const slice of misshapen) delete kept[slice];
+    // Stryker disable next-line StringLiteral: the text only labels the error event
     onMisshapen(new Error(`Saved slices of the wrong shape are dropped: ${misshapen.join(', ')}`));
   }
   // A reducer that chokes on the saved slices would leave the app without a state.

@@ -12,7 +12,8 @@ const record = v.record(v.string(), v.unknown());
 // Order ids ("job_" and the job number).
 const optionalIds = v.optional(v.array(v.string()));
 
-export const persistedShapes: Record<PersistedSlice, v.GenericSchema> = {
+// Built at each check (once a restore), so that mutation tests can switch its parts.
+const persistedShapes = (): Record<PersistedSlice, v.GenericSchema> => ({
   // Always restored as a fresh booking; only a reset's payload carries a pick-up point.
   booking: record,
   language: v.looseObject({ key: v.string() }),
@@ -63,11 +64,12 @@ export const persistedShapes: Record<PersistedSlice, v.GenericSchema> = {
   jwt: v.record(v.string(), v.looseObject({ token: v.string(), expires: v.number() })),
   geocode: record,
   map: v.looseObject({ mapType: v.optional(v.string()) }),
-};
+});
 
 /** The names of the saved slices that do not have the shape their readers rely on. */
 export function misshapenSlices(saved: Record<string, unknown>): PersistedSlice[] {
-  return (Object.keys(persistedShapes) as PersistedSlice[]).filter(
-    (slice) => slice in saved && !v.is(persistedShapes[slice], saved[slice]),
+  const shapes = persistedShapes();
+  return (Object.keys(shapes) as PersistedSlice[]).filter(
+    (slice) => slice in saved && !v.is(shapes[slice], saved[slice]),
   );
 }

@@ -45,3 +45,31 @@ describe('createRequestLogic', () => {
     },
   );
 });
+
+describe('createRequestLogic options', () => {
+  const process = (_deps: unknown, _dispatch: unknown, done: () => void) => done();
+
+  it.each([
+    ['a given name', { name: 'paymentFailureLogic' }, 'paymentFailureLogic'],
+    [
+      'a name made of its types',
+      {},
+      `requestLogic(${NetworkActionTypes.REQUEST_SUCCESS},${NetworkActionTypes.REQUEST_FAILURE}: ${MAKE_ORDER},${SIGN_OUT})`,
+    ],
+  ])('%s labels the logic', (_case, options, name) => {
+    const logic = createRequestLogic({
+      type: [NetworkActionTypes.REQUEST_SUCCESS, NetworkActionTypes.REQUEST_FAILURE],
+      requestType: [MAKE_ORDER, SIGN_OUT],
+      process,
+      ...options,
+    });
+    expect(logic.name).toBe(name);
+  });
+
+  it('a warning time-out of 0 reaches the logic; without one the runner default stays', () => {
+    const make = (warnTimeout?: number) =>
+      createRequestLogic({ type: NetworkActionTypes.REQUEST_SUCCESS, requestType: MAKE_ORDER, process, warnTimeout });
+    expect(make(0).warnTimeout).toBe(0);
+    expect(make().warnTimeout).toBe(60000);
+  });
+});

@@ -26,7 +26,7 @@ export function createRequestLogic<A extends UnknownAction = RequestSuccessActio
   warnTimeout,
 }: RequestLogicOptions<A>) {
   const requestTypes: readonly string[] = typeof requestType === 'string' ? [requestType] : requestType;
-  const types: string[] = typeof type === 'string' ? [type] : [...type];
+  const types = ([] as string[]).concat(type);
   return createAppLogic<A>({
     name: name ?? `requestLogic(${types.join(',')}: ${requestTypes.join(',')})`,
     type: types,
