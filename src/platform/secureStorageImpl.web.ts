@@ -18,6 +18,7 @@ interface SealedItem {
   data: ArrayBuffer;
 }
 
+// Stryker disable next-line StringLiteral: set at load, before Stryker's runtime switch (tried by hand: the tests read the key by this name)
 const keyName = 'aes-gcm';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -32,6 +33,7 @@ function isUsableKey(value: unknown): value is CryptoKey {
   const key = value as Partial<CryptoKey> | null | undefined;
   return (
     !!key &&
+    // Stryker disable next-line ConditionalExpression: a text or number has no type "secret" either
     typeof key === 'object' &&
     key.type === 'secret' &&
     key.algorithm?.name === 'AES-GCM' &&
@@ -62,7 +64,8 @@ export function createWebCryptoSecureStorage(
     const stored = await records.get('keys', keyName);
     if (isUsableKey(stored)) return stored;
     const made = await generateKey();
-    if (stored !== undefined && stored !== null) {
+    // Whatever holds the key's place, even null, is replaced: the free name alone is taken with `add`.
+    if (stored !== undefined) {
       await records.clear('items');
       await records.put('keys', keyName, made);
       onKeyReplaced(stored);
@@ -115,6 +118,7 @@ export function createWebCryptoSecureStorage(
   };
 }
 
+// Stryker disable next-line StringLiteral: set at load, before Stryker's runtime switch (tried by hand: the database test names it)
 const databaseName = 'kestrovan-secure';
 
 function openDatabase(): Promise<IDBDatabase> {
@@ -144,6 +148,7 @@ export function createIndexedDbRecords(): SealedRecords {
       const request = step(transaction.objectStore(store));
       transaction.oncomplete = () => resolve(request.result);
       transaction.onerror = () => reject(transaction.error ?? request.error);
+      // Stryker disable next-line ArrowFunction,LogicalOperator,StringLiteral: an abort after an error finds the promise settled; alone it takes the browser's own abort
       transaction.onabort = () => reject(transaction.error ?? new Error('Secure storage transaction aborted'));
     });
   }
@@ -167,6 +172,7 @@ export function createIndexedDbRecords(): SealedRecords {
 
 export function createSecureStorage(): SecureStorage {
   return createWebCryptoSecureStorage(createIndexedDbRecords(), globalThis.crypto, (stored) => {
+    // Stryker disable next-line StringLiteral: log text
     console.warn('The secure storage key could not be used; a new one replaces it', stored);
     analyticsPort.get().trackEvent('Error: Secure storage key replaced', { stored: typeof stored });
   });

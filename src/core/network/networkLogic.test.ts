@@ -19,7 +19,7 @@ import {
   type RequestSuccessAction,
 } from './networkActions';
 import { ApiType, ServerType } from './networkEnums';
-import { dataExceptionsContains, executeRequest, getFullUrl } from './networkLogic';
+import { dataExceptionsContains, executeRequest, getFullUrl, getJwt } from './networkLogic';
 import { getInitialNetworkState } from './networkReducer';
 import { isNetworkError, isPending } from './networkSelectors';
 import { serverBrandConfigs } from './serverBrands';
@@ -127,6 +127,13 @@ describe('sending', () => {
     expect(reply.response.rawResponse).toMatchObject({ status: 200, ok: true });
     expect(reply.response.rawResponse.headers['content-type']).toContain('application/json');
   });
+
+  it('adds neither the raw response nor the request unless asked, and sends a GET without a body', async () => {
+    const { reply } = await send({ ...openOrders(), body: { method: 'x', data: {} } });
+    expect(reply.response).not.toHaveProperty('rawResponse');
+    expect(reply.response).not.toHaveProperty('request');
+    expect(sent[0].body).toBeUndefined();
+  });
 });
 
 describe('classification of replies', () => {
@@ -182,6 +189,25 @@ describe('classification of replies', () => {
       { err_text: '_client_error_wrong_password', retcode: 196608 },
     ],
     ['a malformed body', { malformed: true }, openOrders(), { err_text: 'Unknown_error' }],
+    [
+      'an HTTP error status with a body that is no JSON',
+      { httpStatus: 502, malformed: true },
+      openOrders(),
+      { err_text: 'Unknown_error', message: 'HTTP status 502' },
+    ],
+    [
+      'an HTTP error status with a JSON list',
+      { httpStatus: 500, body: [1] },
+      openOrders(),
+      { err_text: 'Unknown_error' },
+    ],
+    ['a reply that is a JSON list', { body: [1] }, openOrders(), { err_text: 'Unknown_error' }],
+    [
+      'an HTTP error status with a JSON text',
+      { httpStatus: 500, body: 'busy' },
+      openOrders(),
+      { err_text: 'Unknown_error', message: 'HTTP status 500' },
+    ],
     ['a dropped connection', { drop: true }, openOrders(), { err_text: 'Network_error', network_error: true }],
   ];
 
@@ -226,6 +252,28 @@ describe('classification of replies', () => {
     const { reply } = await send(openOrders({ ts: 0 }, failOnData ? { failOnData } : {}));
     expect(reply.type).toBe(type);
     expect(reply.response).not.toHaveProperty('err_text');
+  });
+
+  it.each([
+    ['a status result of 0', { retcode: 0, data: { status: { result: 0 } } }, undefined],
+    ['a return code of null', { retcode: null, data: {} }, undefined],
+  ])('%s', async (_name, body, failure) => {
+    server.script('order/open-orders', { body });
+    const { reply } = await send(openOrders());
+    if (failure === undefined) expect(reply.type).toBe(NetworkActionTypes.REQUEST_SUCCESS);
+    else expect(reply).toMatchObject({ type: NetworkActionTypes.REQUEST_FAILURE, response: failure });
+  });
+
+  it('an HTTP error status whose record names no return code carries none', async () => {
+    server.script('order/open-orders', { httpStatus: 500, body: { error: 'busy' } });
+    expect((await send(openOrders())).reply.response).toEqual({ err_text: 'Unknown_error' });
+  });
+
+  it('keeps a reply that is not JSON as its text, when the request asks for text', async () => {
+    server.script('order/open-orders', { malformed: true });
+    const { reply } = await send({ ...openOrders(), responseType: 'text' });
+    expect(reply.type).toBe(NetworkActionTypes.REQUEST_SUCCESS);
+    expect(typeof reply.response.data).toBe('string');
   });
 
   it('fails exactly the empty record when failOnData is {}', async () => {
@@ -357,6 +405,34 @@ describe('authorization', () => {
     const fresh = test.actions.find((action) => action.type === 'jwt/NEW_JWT_TOKEN') as unknown as { token: string };
     const headers = server.log.filter((entry) => entry.name === 'order/open-orders').map((entry) => entry.headers);
     expect(headers.map((header) => header.authorization)).toEqual([`Bearer ${fresh.token}`, `Bearer ${fresh.token}`]);
+  });
+
+  it.each<[string, Fault]>([
+    ['an HTTP error', { httpStatus: 500, body: { retcode: 0, data: { token: 'x' } } }],
+    ['a reply without a token', { body: { retcode: 0, data: { token: 5 } } }],
+    ['a reply without data', { body: { retcode: 0 } }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'sends without a header when the token fetch gets %s, and clears no stored token it lacks',
+    async (_name, fault) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      server.script('dispatch/user/jwt', fault);
+      const test = customStore({ reducers: jwtSlice({}) });
+      test.store.dispatch(setCustomHost(ApiType.DISPATCH, new URL(server.url).host));
+      const { reply } = await send({ ...openOrders(), jwtSub: 'maps_cache' }, test);
+      expect(server.log.map((entry) => entry.name)).toEqual(['dispatch/user/jwt', 'order/open-orders']);
+      expect(server.log[1].headers.authorization).toBeUndefined();
+      expect(reply.type).toBe(NetworkActionTypes.REQUEST_SUCCESS);
+      expect(test.actions.map((action) => action.type)).not.toContain('jwt/CLEAR_TOKEN');
+      vi.restoreAllMocks();
+    },
+  );
+
+  it('asks no token of a base address that is only a protocol, and asks the page itself under LOCAL', async () => {
+    expect(await getJwt('https://', 'maps_cache')).toBeUndefined();
+    expect(sent).toEqual([]);
+    expect(await getJwt('/', 'maps_cache')).toMatchObject({ token: expect.any(String) });
+    expect(sent[0].url).toBe(`/DispatchApp/user?get=jwt&data=${encodeURIComponent('{"sub":"maps_cache"}')}`);
   });
 
   it('sends without a header when no token can be had (no dispatch host)', async () => {
