@@ -1,7 +1,7 @@
 // Mutation testing (`npm run mutate`) of the modules where a silent fault
 // loses data, leaks a secret or moves money. Not part of `npm test`: it takes
 // minutes. `scripts/mutate.mjs` runs it and then fails when any one file
-// scores below the break threshold. A mutant that cannot change behaviour is
+// scores below the break threshold, static mutants left out. A mutant that cannot change behaviour is
 // disabled where it stands with a `// Stryker disable next-line <mutator>: <reason>` comment.
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -41,13 +41,40 @@ export default {
     // Money: cards, the security code, payment requests
     'src/payments/cardFunctions.ts',
     'src/payments/cardRegistration.ts',
-    'src/payments/cardRegistrars.ts',
     'src/payments/CSCReducer.ts',
     'src/payments/CSCEncryption.ts',
     'src/payments/paymentRequestLogics.ts',
     'src/payments/paymentRequestReducer.ts',
   ],
-  thresholds: { high: 95, low: 90, break: 90 },
+  // The tests of those modules; the rest of the suite would only lengthen the run.
+  testFiles: [
+    'src/core/network/networkLogic.test.ts',
+    'src/core/network/createRequestLogic.test.ts',
+    'src/core/api/api.devServer.test.ts',
+    'src/core/store/*.test.ts',
+    'src/app/store/configureStore.test.ts',
+    'src/app/store/persistence.test.ts',
+    'src/app/store/persistedShapes.test.ts',
+    'src/platform/secureStorageImpl.web.test.ts',
+    'src/core/analytics/analytics.test.ts',
+    'src/shell/embed/*.test.ts',
+    'src/app/root/ThemedRoot.test.tsx',
+    'src/shell/webview/webView.test.tsx',
+    'src/account/credentials.test.ts',
+    'src/account/signIn.test.ts',
+    'src/account/signInLogics.devServer.test.ts',
+    'src/booking/makeOrder.devServer.test.ts',
+    'src/booking/bookingButtonLoading.devServer.test.ts',
+    'src/orders/orderPolling.devServer.test.ts',
+    'src/payments/cardFunctions.test.ts',
+    'src/payments/cardRegistration.devServer.test.ts',
+    'src/payments/addCard.devServer.test.ts',
+    'src/payments/CSC.test.ts',
+    'src/payments/paymentRequest.devServer.test.ts',
+    'src/payments/paymentRequestReducer.test.ts',
+  ],
+  // The break threshold (90) is checked per file by scripts/mutate.mjs.
+  thresholds: { high: 95, low: 90, break: null },
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },

@@ -25,12 +25,15 @@ export async function acceptWithCSC(state: RootState, csc: SealedText, dispatch:
       csc: csc.open(),
       processorData: getProcessorData(state),
     });
+    // Stryker disable next-line StringLiteral: the thrown text is never shown nor logged
     if (typeof encrypted !== 'string' || encrypted === '') throw new Error('empty');
+    // Stryker disable next-line StringLiteral: the thrown text is never shown nor logged
     if (typeof jobId !== 'number') throw new Error('no request');
     dispatch(changeBookingStage(BookingStage.PAYMENT_REQUEST) as never);
     dispatch(api.acceptPayment({ job_id: jobId, extra_amount: tip, extra: encrypted }) as never);
   } catch {
     // The registrar's reason may quote its input: this fixed line is all that is written.
+    // Stryker disable next-line StringLiteral: log text
     console.warn('encryptCSCLogic: the security code could not be encrypted');
     dispatch(encryptCSCFailed() as never);
   }

@@ -15,6 +15,8 @@ describe('card expiry texts', () => {
     ['12/25', '12', '25', '2025', '12/2025'],
     ['12/2025', '12', '2025', '2025', '12/2025'],
     ['01/30', '01', '30', '2030', '01/2030'],
+    ['1225', '1225', '', '', '1225/'],
+    ['12/5', '12', '5', '5', '12/5'],
   ])('%s gives month %s, short year %s, long year %s', (expiry, month, short, long, longDate) => {
     expect([getExpMonth(expiry), getShortYear(expiry), getLongYear(expiry), longExpirationDate(expiry)]).toEqual([
       month,
@@ -31,6 +33,10 @@ describe('card expiry texts', () => {
     ['', undefined],
     [undefined, undefined],
     ['ab/cd', undefined],
+    ['00/25', undefined],
+    ['1.5/25', undefined],
+    ['12/', undefined],
+    ['/25', undefined],
   ])('%s gives the numbers %j', (expiry, numbers) => {
     expect(expiryNumbers(expiry)).toEqual(numbers);
   });

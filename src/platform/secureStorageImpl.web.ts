@@ -18,7 +18,6 @@ interface SealedItem {
   data: ArrayBuffer;
 }
 
-// Stryker disable next-line StringLiteral: set at load, before Stryker's runtime switch (tried by hand: the tests read the key by this name)
 const keyName = 'aes-gcm';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -118,7 +117,6 @@ export function createWebCryptoSecureStorage(
   };
 }
 
-// Stryker disable next-line StringLiteral: set at load, before Stryker's runtime switch (tried by hand: the database test names it)
 const databaseName = 'kestrovan-secure';
 
 function openDatabase(): Promise<IDBDatabase> {

@@ -46,18 +46,15 @@ export const persistWhiteList = [
 export type PersistedSlice = (typeof persistWhiteList)[number];
 
 /** Slices whose saved copy lives in the secure storage: the credentials and the bearer tokens. */
-// Stryker disable next-line ArrayDeclaration,StringLiteral: set at load, before Stryker's runtime switch: the persistence tests fail on it (tried by hand)
 export const secureSlices: readonly PersistedSlice[] = ['credentials', 'jwt'];
 
 /** Of `payment`, only the customer-account data and the completed payments are written. */
-// Stryker disable ArrowFunction,ArrayDeclaration,StringLiteral: set at load, before Stryker's runtime switch: the persistence tests fail on it (tried by hand)
 export const paymentTransform = createTransform<RootState['payment'], PersistedPayment>(
   (payment) => paymentToPersist(payment),
   // The payment reducers rebuild the slice from the saved part on the restore.
   (saved) => saved as never,
   { whitelist: ['payment'] },
 );
-// Stryker restore ArrowFunction,ArrayDeclaration,StringLiteral
 
 export interface PersistConfigOptions {
   storage: Storage;

@@ -16,14 +16,12 @@ import { getHost, getProtocol, type NetworkRootState } from './networkSelectors'
 export const requestTimeoutMs = 7000;
 export const jwtTimeoutMs = 10000;
 
-// Stryker disable next-line StringLiteral: set at load, before Stryker's runtime switch (tried by hand: the reply tests fail)
 const unknownErrorText = 'Unknown_error';
 
 type Dispatch = (action: UnknownAction) => void;
 type RequestState = NetworkRootState & { jwt: JwtState };
 type GetState = () => RequestState;
 
-// Stryker disable next-line ArrowFunction: set at load, before Stryker's runtime switch (tried by hand: the reply tests fail)
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -56,9 +54,7 @@ export function dataExceptionsContains(reply: unknown, retcode: number): JsonRec
 // Subjects whose token is being fetched right now.
 const fetchingJwt = new Set<string>();
 
-// Stryker disable next-line ArrowFunction: set at load, before Stryker's runtime switch (the waiting-request test fails on it)
 const delay = (ms: number) => new Promise<void>((wake) => setTimeout(wake, ms));
-// Stryker disable next-line ArrowFunction: set at load, before Stryker's runtime switch (the stored-token tests fail on it)
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** A token of the subject fetched from the dispatch server at the base address, or nothing. */
@@ -120,7 +116,6 @@ async function authorization(getState: GetState, dispatch: Dispatch, request: Re
   return optAuth(getState, dispatch, request);
 }
 
-// Stryker disable next-line ArrowFunction: set at load, before Stryker's runtime switch (tried by hand: the reply tests fail)
 const networkError = (): ErrorResponse => ({ err_text: networkErrorText, network_error: true });
 
 function fromException(error: unknown, requestType: string): ErrorResponse {
@@ -248,7 +243,6 @@ function newRequestId(): number {
 
 /** Runs every "network/SEND_REQUEST" to its end; requests of one type overlap freely. */
 export const networkLogic = createAppLogic<RequestAction>({
-  // Stryker disable next-line StringLiteral: the name only labels the logic in the runner's messages
   name: 'networkLogic',
   type: NetworkActionTypes.SEND_REQUEST,
   transform: ({ action }, next) => {
