@@ -31,11 +31,13 @@ describe('credentialsReducer', () => {
     ],
     ['"register" without a password', { client: { email: 'r@example.com' }, pwd: '' }, { pwd: '' }],
     ['a reply without an echoed request', undefined, {}],
+    ['a login whose fields are no texts', { email: 5, pwd: true, token: {} }, {}],
   ])('NEW_USER_DATA after %s replaces the entry of its server type only', (_kind, sent, entry) => {
     const before = stored({ PRODUCTION: { email: 'kept@example.com', pwd: 'kept' }, T1: { facebookToken: 'old' } });
     const action = newUserData(sent as Record<string, unknown>);
     if (sent === undefined) (action.response as { request?: unknown }).request = undefined;
-    expect(credentialsReducer(before, action)).toEqual({ ...before, T1: entry });
+    // Nothing is kept as undefined.
+    expect(credentialsReducer(before, action)).toStrictEqual({ ...before, T1: entry });
   });
 
   it('ignores NEW_USER_DATA of an unknown server type, and empties every entry on CLEAR_CREDENTIALS', () => {
@@ -85,13 +87,38 @@ describe('credentialsReducer', () => {
       refused,
       {},
     ],
+    ['a refused automatic login that sent no e-mail', T.SIGN_IN, { autoLogin: true }, refused, {}],
+    [
+      'a refused Facebook login that sent no token',
+      T.FACEBOOK_LOGIN,
+      { autoLogin: true },
+      { retcode: ReturnCode.FACEBOOK_SESSION_EXPIRED },
+      {},
+    ],
   ])('%s', (_case, requestType, sent, response, emptied) => {
     const before = stored({
       PRODUCTION: ann,
       T1: { email: 'ann@example.com', pwd: 'other' },
       RC: { facebookToken: 'fb' },
+      LOCAL: { pwd: 'only' },
     });
-    expect(credentialsReducer(before, failure(requestType, sent, response))).toEqual({ ...before, ...emptied });
+    const after = credentialsReducer(before, failure(requestType, sent, response));
+    expect(after).toEqual({ ...before, ...emptied });
+    if (Object.keys(emptied).length === 0) expect(after).toBe(before);
+  });
+
+  it.each([
+    ['its request data alone', (sent: Record<string, unknown>) => ({ requestData: sent })],
+    ['its echoed request alone', (sent: Record<string, unknown>) => ({ request: { id: 1, body: { data: sent } } })],
+  ])('reads the sent credentials of a refusal from %s', (_name, carry) => {
+    const before = stored({ PRODUCTION: ann });
+    const action = {
+      type: 'network/REQUEST_FAILURE',
+      requestType: T.SIGN_IN,
+      response: refused,
+      ...carry({ ...ann, autoLogin: true }),
+    };
+    expect(credentialsReducer(before, action)).toEqual({ ...before, PRODUCTION: {} });
   });
 });
 

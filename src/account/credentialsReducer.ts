@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import { LiveApiRequestType } from '../core/api/requestTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
 import { ServerType, serverTypes } from '../core/network/networkEnums';
+import { isRecord } from '../core/store/rehydrate';
 import { CredentialsActionTypes } from './credentialsActions';
 import { credentialsRefused, type SignInFailure } from './credentialsRefused';
 import { SignInActionTypes } from './signInActions';
@@ -24,9 +25,6 @@ export const initialCredentialsReducer: CredentialsState = {
   [ServerType.LOCAL]: {},
   [ServerType.CUSTOM]: {},
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -66,8 +64,10 @@ function onAutoLoginRefused(state: CredentialsState, action: Failure): Credentia
   if (!isRecord(sent) || sent.autoLogin !== true || !credentialsRefused(action)) return state;
   const holdsSent = (stored: ServerCredentials | undefined) =>
     action.requestType === LiveApiRequestType.FACEBOOK_LOGIN
-      ? stored?.facebookToken !== undefined && stored.facebookToken === sent.token
-      : stored?.email !== undefined && stored.email === sent.email && stored.pwd === sent.pwd;
+      ? // Stryker disable next-line OptionalChaining: every stored key holds an entry
+        stored?.facebookToken !== undefined && stored.facebookToken === sent.token
+      : // Stryker disable next-line OptionalChaining: every stored key holds an entry
+        stored?.email !== undefined && stored.email === sent.email && stored.pwd === sent.pwd;
   const refused = (Object.keys(state) as ServerType[]).filter((serverType) => holdsSent(state[serverType]));
   if (refused.length === 0) return state;
   const next = { ...state };

@@ -25,6 +25,7 @@ let appliedTrackStamp = 0;
 
 /** The stamp of a reply's request, which leaves the table; nothing for a request sent unseen. */
 function takeStamp(id: unknown): number | undefined {
+  // Stryker disable next-line ConditionalExpression: no stamp is kept under an id that is no number
   if (typeof id !== 'number') return undefined;
   const stamp = sentStamps.get(id);
   sentStamps.delete(id);
@@ -36,6 +37,7 @@ function freshStatuses(action: RequestSuccessAction, stamp: number): RequestSucc
   const data: unknown = isRecord(action.response) ? action.response.data : undefined;
   const statuses = isRecord(data) ? data.order_statuses : undefined;
   if (!isRecord(data) || !isRecord(statuses)) return action;
+  // Stryker disable next-line EqualityOperator: no two requests share a stamp, and each reply takes its own
   const fresh = Object.entries(statuses).filter(([id]) => (appliedStatusStamps.get(id) ?? 0) < stamp);
   for (const [id] of fresh) appliedStatusStamps.set(id, stamp);
   if (fresh.length === Object.keys(statuses).length) return action;
@@ -71,6 +73,7 @@ export const staleOrderRepliesLogic = createAppLogic({
       if (typeof id === 'number') sentStamps.set(id, ++lastStamp);
       return next(action);
     }
+    // Stryker disable next-line ConditionalExpression,BlockStatement: a failure has no id of its own, so it passes either way; this frees its stamp
     if (action.type === NetworkActionTypes.REQUEST_FAILURE) {
       takeStamp((action as RequestFailureAction).request?.id);
       return next(action);

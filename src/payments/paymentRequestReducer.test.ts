@@ -53,6 +53,37 @@ describe('paymentRequestReducer', () => {
       { completedPayments: ['job_1'] },
     ],
     ['a close lists an order once', loaded, closePaymentRequestView('job_1', true), { completedPayments: ['job_1'] }],
+    [
+      'a close of an empty order id lists nothing',
+      loaded,
+      closePaymentRequestView('', true),
+      { completedPayments: ['job_1'] },
+    ],
+    [
+      'a request reply without data changes nothing',
+      loaded,
+      networkRequestSuccess(Type.GET_PAYMENT_REQUEST, { retcode: 0 }, 1),
+      {},
+    ],
+    [
+      'a request reply without a response changes nothing',
+      loaded,
+      { ...networkRequestSuccess(Type.GET_PAYMENT_REQUEST, {}, 1), response: undefined },
+      {},
+    ],
+    [
+      'a state reply without data changes nothing',
+      loaded,
+      networkRequestSuccess(Type.GET_PAYMENT_STATUS, { retcode: 0 }, 1),
+      {},
+    ],
+    [
+      'a state in the reply of another request changes nothing',
+      loaded,
+      networkRequestSuccess(Type.GET_OPEN_ORDERS, { data: { cps: { status: 5 } } }, 1),
+      {},
+    ],
+    ['a tip that is no number changes nothing', loaded, { type: 'payment/CHANGE_TIP', tip: '0.2' }, {}],
   ])('%s', (_name, before, action, changed) => {
     // A close starts the slice afresh but for the list.
     const closes = action.type === 'payment/CLOSE_PAYMENT_REQUEST_VIEW';
