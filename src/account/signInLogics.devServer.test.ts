@@ -285,6 +285,8 @@ describe('sign-out, resets and refusals', () => {
   it('sign-out: logout on the server, its toast, the pick-up point kept, the secure copy emptied', async () => {
     const store = await run({});
     await signInByForm(store);
+    // A press is no automatic sign-in: its refusal must not empty the stored credentials.
+    expect(bodyData(store.sent(T.SIGN_IN)[0])).not.toHaveProperty('autoLogin');
     store.store.dispatch(
       bookingAddressFound('Main Street 1', BookingStage.PICK_UP, { latitude: 60.17, longitude: 24.94 }),
     );
@@ -340,6 +342,17 @@ describe('sign-out, resets and refusals', () => {
       'the reset',
     );
     expect([store.sent(T.SIGN_OUT), cookieStore().cleared]).toEqual([[], []]);
+  });
+
+  it('sign-out: a failed clearing of the session is reported, and the sign-out still happens', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await run({});
+    await signInByForm(store);
+    cookieStore().failWith = new Error('cookie store unavailable');
+    store.store.dispatch(signOutButtonPressed(ServerType.PRODUCTION));
+    await store.until(() => store.replied(T.SIGN_OUT).length > 0, 'the logout');
+    expect(isSignedIn(store.state())).toBe(false);
+    expect(logged.mock.calls.some((call) => call.includes("Error: Can't sign out / clear cookies: "))).toBe(true);
   });
 
   it('server change: a failed clearing is reported, and the reset still happens', async () => {

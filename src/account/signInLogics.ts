@@ -64,6 +64,7 @@ export const signInButtonPressedLogic = createAppLogic({
       const state = getState();
       if (isPending(state, LiveApiRequestType.SIGN_IN)) return;
       dispatch(api.signIn(loginData(state, getEmail(state).text, getPassword(state).text, false)));
+      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -114,6 +115,7 @@ export const autoSignInLogic = createAppLogic({
       }
     } catch (error) {
       reportError(new Error("Can't auto sign in", { cause: error }));
+      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -137,6 +139,7 @@ export const signOutButtonPressed = createAppLogic({
       dispatch(resetFrom('persistPayloadAtSignOutReset', state));
     } catch (error) {
       trackEvent(signOutError, error);
+      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -153,6 +156,7 @@ export const signOutKeepCredentials = createAppLogic({
       dispatch(resetFrom('persistPayloadAtAppReset', getState()));
     } catch (error) {
       trackEvent(signOutError, error);
+      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -181,6 +185,7 @@ export const serverChangeSignOut = createAppLogic({
       dispatch(resetFrom('persistPayloadAtServerChangeReset', getState()));
     } catch (error) {
       trackEvent(signOutError, error);
+      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }

@@ -17,6 +17,7 @@ describe('card expiry texts', () => {
     ['01/30', '01', '30', '2030', '01/2030'],
     ['1225', '1225', '', '', '1225/'],
     ['12/5', '12', '5', '5', '12/5'],
+    ['/25', '', '25', '2025', '/2025'],
   ])('%s gives month %s, short year %s, long year %s', (expiry, month, short, long, longDate) => {
     expect([getExpMonth(expiry), getShortYear(expiry), getLongYear(expiry), longExpirationDate(expiry)]).toEqual([
       month,

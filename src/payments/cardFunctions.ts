@@ -14,10 +14,13 @@ export const getLongYear = (expDate: string): string => {
 
 /** Month and long year as integers; none when the expiry text has no such parts. */
 export function expiryNumbers(expDate: string | undefined): { month: number; year: number } | undefined {
+  // Stryker disable next-line StringLiteral: any text without numbers gives none, as the empty one does
   const month = Number(getExpMonth(expDate ?? ''));
+  // Stryker disable next-line StringLiteral: any text without numbers gives none, as the empty one does
   const year = Number(getLongYear(expDate ?? ''));
   const valid = (value: number) => Number.isInteger(value) && value > 0;
-  return expDate && valid(month) && valid(year) ? { month, year } : undefined;
+  // An empty text gives 0, which is no month.
+  return valid(month) && valid(year) ? { month, year } : undefined;
 }
 
 /** "MM/YYYY": 12/25 gives 12/2025. */
