@@ -1,0 +1,105 @@
+import type { UnknownAction } from 'redux';
+import { describe, expect, it } from 'vitest';
+import { BookingMode } from '../booking/bookingTypes';
+import { LiveApiRequestType as Type } from '../core/api/requestTypes';
+import { NetworkActionTypes } from '../core/network/networkActions';
+import { makeRootTestStore } from '../test/storeKit';
+import { paymentRepliesLogic, paymentResponseFailureLogic } from './paymentRequestLogics';
+
+const { SEND_REQUEST, REQUEST_SUCCESS, REQUEST_FAILURE } = NetworkActionTypes;
+
+// The selected order is job 7; the logic keeps what each payment-state request asked for.
+function setup() {
+  const test = makeRootTestStore({
+    logics: [paymentRepliesLogic],
+    state: { booking: { bookingMode: BookingMode.ORDER, selectedOrder: 'job_7' } } as never,
+  });
+  const pass = (action: UnknownAction) => {
+    test.store.dispatch(action);
+    return test.seen[test.seen.length - 1];
+  };
+  const success = (requestType: string, id: number, data: unknown) => ({
+    type: REQUEST_SUCCESS,
+    requestType,
+    id,
+    response: { retcode: 0, data },
+  });
+  return { pass, success };
+}
+
+const askState = (id: number, jobId: number) => ({
+  type: SEND_REQUEST,
+  requestType: Type.GET_PAYMENT_STATUS,
+  id,
+  getParameterData: { job_id: jobId },
+});
+
+describe('payment replies belong to their order', () => {
+  it('a payment state asked for the selected order passes whole; one asked for another loses its cps only', () => {
+    const { pass, success } = setup();
+    pass(askState(201, 7));
+    pass(askState(202, 8));
+    const own = success(Type.GET_PAYMENT_STATUS, 201, { cps: { status: 5 }, ts: 1 });
+    expect(pass(own)).toBe(own);
+    expect(pass(success(Type.GET_PAYMENT_STATUS, 202, { cps: { status: 5 }, ts: 1 }))).toEqual(
+      success(Type.GET_PAYMENT_STATUS, 202, { ts: 1 }),
+    );
+  });
+
+  it('a payment state whose request was never seen, or failed before, loses its cps', () => {
+    const { pass, success } = setup();
+    pass(askState(211, 7));
+    pass({ type: REQUEST_FAILURE, requestType: Type.GET_PAYMENT_STATUS, request: { id: 211 }, response: {} });
+    expect(pass(success(Type.GET_PAYMENT_STATUS, 211, { cps: { status: 5 } }))).toEqual(
+      success(Type.GET_PAYMENT_STATUS, 211, {}),
+    );
+    expect(pass(success(Type.GET_PAYMENT_STATUS, 219, { cps: { status: 5 } }))).toEqual(
+      success(Type.GET_PAYMENT_STATUS, 219, {}),
+    );
+  });
+
+  it.each([
+    ['without data', undefined],
+    ['without cps', { ts: 1 }],
+  ])('a payment state of another order %s passes untouched', (_name, data) => {
+    const { pass, success } = setup();
+    pass(askState(221, 8));
+    const reply = success(Type.GET_PAYMENT_STATUS, 221, data);
+    expect(pass(reply)).toBe(reply);
+  });
+
+  it('a payment request of the selected order passes whole; one of another job, or of none, loses its request', () => {
+    const { pass, success } = setup();
+    const own = success(Type.GET_PAYMENT_REQUEST, 231, { request: { job_id: 7 }, ts: 1 });
+    expect(pass(own)).toBe(own);
+    for (const request of [{ job_id: 8 }, {}, 'job_7']) {
+      expect(pass(success(Type.GET_PAYMENT_REQUEST, 232, { request, ts: 1 }))).toEqual(
+        success(Type.GET_PAYMENT_REQUEST, 232, { ts: 1 }),
+      );
+    }
+  });
+
+  it('leaves every other action alone, also the failure of a payment request', () => {
+    const { pass, success } = setup();
+    const others = [
+      success(Type.GET_OPEN_ORDERS, 241, { cps: { status: 5 }, request: { job_id: 8 } }),
+      { type: REQUEST_FAILURE, requestType: Type.GET_PAYMENT_REQUEST, request: { id: 242 }, response: { request: 1 } },
+      { type: SEND_REQUEST, requestType: Type.GET_PAYMENT_REQUEST, id: 243 },
+    ];
+    for (const action of others) expect(pass(action)).toBe(action);
+  });
+});
+
+describe('a failed answer', () => {
+  it.each([
+    ['its error text', { err_text: '_cardpay_error_declined' }, '_cardpay_error_declined'],
+    ['an empty error text', { err_text: '' }, 'Network_error'],
+    ['an error text that is no text', { err_text: 7 }, 'Network_error'],
+    ['no reply', undefined, 'Network_error'],
+  ])('shows %s in its toast', async (_name, response, message) => {
+    const test = makeRootTestStore({ logics: [paymentResponseFailureLogic] });
+    test.store.dispatch({ type: REQUEST_FAILURE, requestType: Type.DENY_PAYMENT, request: { id: 1 }, response });
+    await test.settled();
+    expect(test.store.getState().toasts.map((toast) => toast.message)).toEqual([message]);
+  });
+});
