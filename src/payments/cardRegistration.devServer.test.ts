@@ -3,6 +3,7 @@ import '../test/portFakes';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devProcessorSettings } from '../../dev-server/handlers/processors';
 import { createDevServer, type DevServer, type LoggedRequest } from '../../dev-server/server';
+import type { Fault } from '../../dev-server/protocol';
 import { seedPassenger } from '../../dev-server/testSession';
 import { PaymentProcessors } from '../core/enums';
 import { ServerType } from '../core/network/networkEnums';
@@ -141,6 +142,22 @@ describe('the gateway key', () => {
     await expect(getGatewayApiKey(server.url, NO_KEY_PROVIDER)).resolves.toBeUndefined();
     server.script('payment/public-key', { httpStatus: 502, times: 1 });
     await expect(getGatewayApiKey(server.url, PAYMENTEZ_PROVIDER)).rejects.toThrow('502');
+  });
+
+  it.each<[string, Fault]>([
+    ['an empty key', { body: { retcode: 0, data: { payment_public_key: '' } } }],
+    ['a null key', { body: { retcode: 0, data: { payment_public_key: null } } }],
+    ['a reply that is no JSON', { malformed: true }],
+  ])('is none for %s', async (_name, fault) => {
+    server.script('payment/public-key', fault);
+    await expect(getGatewayApiKey(server.url, PAYMENTEZ_PROVIDER)).resolves.toBeUndefined();
+  });
+
+  it('rejects a dropped connection, and is asked as JSON', async () => {
+    server.script('payment/public-key', { drop: true, times: 1 });
+    await expect(getGatewayApiKey(server.url, PAYMENTEZ_PROVIDER)).rejects.toThrow('No reply with the gateway key');
+    await getGatewayApiKey(server.url, PAYMENTEZ_PROVIDER);
+    expect(logged('payment/public-key')[0]?.headers['content-type']).toBe('application/json');
   });
 });
 
@@ -284,6 +301,18 @@ describe('registerCard with the script registrar', () => {
       CardRegistrationError.FAILED_TO_STORE_CARD,
     ],
     [
+      'the booking server failing with a card in its reply',
+      () => params(),
+      () => server.script('payment/registercard', { httpStatus: 500, body: { retcode: 0, data: { card: { id: 1 } } } }),
+      CardRegistrationError.FAILED_TO_STORE_CARD,
+    ],
+    [
+      'the booking server answering a card that is no record',
+      () => params(),
+      () => server.script('payment/registercard', { body: { retcode: 0, data: { card: 'stored' } } }),
+      CardRegistrationError.FAILED_TO_STORE_CARD,
+    ],
+    [
       'the token stored for another user',
       () => params({ userInfo: { ...ADA, id: 5002 } }),
       () => {},
@@ -311,6 +340,9 @@ describe('registerCard with the native registrar', () => {
       params({ gatewayId: PaymentProcessors.STRIPE, providerId: PLAIN_KEY_PROVIDER }),
     );
     expect(card.processor).toBe(PaymentProcessors.STRIPE);
+    // A token given as text is stored as it is, as JSON.
+    expect(sentToken()).toBe('native-token-1');
+    expect(logged('payment/registercard')[0]?.headers['content-type']).toBe('application/json');
     expect(fake.registrations).toEqual([
       {
         cardCredentials: credentials(),
@@ -324,6 +356,8 @@ describe('registerCard with the native registrar', () => {
 
   it.each([
     ['an empty token', ''],
+    ['no token', null],
+    ['an undefined token', undefined],
     ['a refusal', new Error('declined')],
   ])('%s rejects with INVALID_CARD_DETAILS', async (_case, token) => {
     currentFakes().cardPayment.token = token;
@@ -344,6 +378,8 @@ describe('encryptCSC', () => {
     const fake = currentFakes().cardPayment;
     await expect(encryptCSC(NativeCardRegistrer, { csc: CVV, processorData })).resolves.toBe('encrypted-csc');
     expect(fake.encryptions).toEqual([{ csc: CVV, keyParts: ['010001', 'c0ffee', 'key'] }]);
+    await encryptCSC(NativeCardRegistrer, { csc: CVV, processorData: undefined });
+    expect(fake.encryptions[1]).toEqual({ csc: CVV, keyParts: [undefined, undefined, undefined] });
     fake.encrypted = new Error('module failed');
     await expect(encryptCSC(NativeCardRegistrer, { csc: CVV, processorData })).rejects.toBe('false');
   });
