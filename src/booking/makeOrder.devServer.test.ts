@@ -394,6 +394,22 @@ describe('the cases of a press, in order', () => {
     expect(requestNames()).toEqual([]);
   });
 
+  it('cash with no card selected and an incomplete business account: the order goes', async () => {
+    const parts: Parts = {
+      paymentOptions: { selectedOption: P.CASH, selectedCard: undefined, selectedCustomerAccount: 78 },
+    };
+    const kit = await bookStore(parts);
+    await kit.signIn();
+    kit.kit.parts = {
+      ...parts,
+      paymentOptions: { ...parts.paymentOptions, customerAccountDataByUser: { 78: { reference: { text: '' } } } },
+    };
+    const from = kit.actions.length;
+    kit.book();
+    await kit.reply(T.MAKE_ORDER, from);
+    expect(requestNames()).toEqual(['order/add-orders']);
+  });
+
   it('bus on demand without a drop-off: the destination popup, nothing sent; while hailing the offer goes', async () => {
     const kit = await bookStore({
       developer: { makeBusOrders: true },
