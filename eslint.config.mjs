@@ -3,7 +3,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'build', 'coverage', 'test-results', 'reports', '.stryker-tmp', 'src/settings/licences/licenceData.ts'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'build',
+      'coverage',
+      'test-results',
+      'reports',
+      '.stryker-tmp',
+      'src/settings/licences/licenceData.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
