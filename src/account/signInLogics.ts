@@ -64,7 +64,6 @@ export const signInButtonPressedLogic = createAppLogic({
       const state = getState();
       if (isPending(state, LiveApiRequestType.SIGN_IN)) return;
       dispatch(api.signIn(loginData(state, getEmail(state).text, getPassword(state).text, false)));
-      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -115,7 +114,6 @@ export const autoSignInLogic = createAppLogic({
       }
     } catch (error) {
       reportError(new Error("Can't auto sign in", { cause: error }));
-      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -139,7 +137,6 @@ export const signOutButtonPressed = createAppLogic({
       dispatch(resetFrom('persistPayloadAtSignOutReset', state));
     } catch (error) {
       trackEvent(signOutError, error);
-      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -156,7 +153,6 @@ export const signOutKeepCredentials = createAppLogic({
       dispatch(resetFrom('persistPayloadAtAppReset', getState()));
     } catch (error) {
       trackEvent(signOutError, error);
-      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
@@ -185,7 +181,6 @@ export const serverChangeSignOut = createAppLogic({
       dispatch(resetFrom('persistPayloadAtServerChangeReset', getState()));
     } catch (error) {
       trackEvent(signOutError, error);
-      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }

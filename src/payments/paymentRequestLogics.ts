@@ -67,7 +67,6 @@ export const sendPaymentResponseLogic = createAppLogic<PaymentResponseButtonPres
       }
     } catch (error) {
       trackEvent('Error: sendPaymentResponseLogic', errorProperties(error));
-      // Stryker disable next-line BlockStatement: done() only ends the run for redux-logic, which warns after a minute
     } finally {
       done();
     }
