@@ -167,6 +167,7 @@ describe('automatic sign-in', () => {
   it.each([
     ['an app without a user space of its own', HARBOUR, undefined],
     ['an app with its own user space', LUMEN, 1506],
+    ['a forced-login app that finds its own entry', CORPORATE, undefined],
   ])('the restore signs in with the stored e-mail and password in %s', async (_name, selectedApp, companyId) => {
     const store = await run({ selectedApp, credentials: { PRODUCTION: ada } });
     await store.until(() => store.replied(T.SIGN_IN).length > 0, 'the login');
@@ -210,6 +211,18 @@ describe('automatic sign-in', () => {
     const store = await run({ selectedApp: '', credentials: { PRODUCTION: ada } });
     await pause();
     expect([store.sent(T.SIGN_IN), store.sent(T.FACEBOOK_LOGIN)]).toEqual([[], []]);
+  });
+
+  it('a first start, with nothing saved, reports no error', async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((error) => reported.push(error));
+    try {
+      await startStore();
+      await pause();
+      expect(reported).toEqual([]);
+    } finally {
+      setErrorReporter((error) => console.error(error));
+    }
   });
 
   it('a forced-login app without an entry of its server type empties every entry', async () => {

@@ -42,7 +42,25 @@ describe('CSCReducer', () => {
     ],
     ['an encryption starts the spinner', initialCSCState, encryptCSC('123'), { ...initialCSCState, CSCLoading: true }],
     ['a failed encryption stops it', withData, encryptCSCFailed(), { ...withData, CSCLoading: false }],
+    [
+      'a processor-data reply without a body stores no data',
+      withData,
+      networkRequestSuccess(Type.GET_PROCESSOR_DATA, undefined, 1),
+      { ...withData, processorData: undefined },
+    ],
     ['the accept on its way resets the slice', withData, send(Type.ACCEPT_PAYMENT), initialCSCState],
+    [
+      "the accept's reply keeps the slice",
+      withData,
+      networkRequestSuccess(Type.ACCEPT_PAYMENT, { data: {} }, 1),
+      withData,
+    ],
+    [
+      "the accept's failure keeps the slice",
+      withData,
+      networkRequestFailure({ type: NetworkActionTypes.SEND_REQUEST, requestType: Type.ACCEPT_PAYMENT } as never, {}),
+      withData,
+    ],
     ['a clear resets the slice', withData, clearProcessorData(), initialCSCState],
     ['another request changes nothing', withData, send(Type.DENY_PAYMENT), withData],
   ])('%s', (_name, before, action, after) => {

@@ -9,10 +9,10 @@ import { paymentRepliesLogic, paymentResponseFailureLogic } from './paymentReque
 const { SEND_REQUEST, REQUEST_SUCCESS, REQUEST_FAILURE } = NetworkActionTypes;
 
 // The selected order is job 7; the logic keeps what each payment-state request asked for.
-function setup() {
+function setup(booking: object = { bookingMode: BookingMode.ORDER, selectedOrder: 'job_7' }) {
   const test = makeRootTestStore({
     logics: [paymentRepliesLogic],
-    state: { booking: { bookingMode: BookingMode.ORDER, selectedOrder: 'job_7' } } as never,
+    state: { booking } as never,
   });
   const pass = (action: UnknownAction) => {
     test.store.dispatch(action);
@@ -79,11 +79,27 @@ describe('payment replies belong to their order', () => {
     }
   });
 
+  it('with no order selected, a payment state or request of no job loses its data too', () => {
+    const { pass, success } = setup({ bookingMode: BookingMode.PASSIVE });
+    pass({ type: SEND_REQUEST, requestType: Type.GET_PAYMENT_STATUS, id: 251, getParameterData: {} });
+    expect(pass(success(Type.GET_PAYMENT_STATUS, 251, { cps: { status: 5 }, ts: 1 }))).toEqual(
+      success(Type.GET_PAYMENT_STATUS, 251, { ts: 1 }),
+    );
+    expect(pass(success(Type.GET_PAYMENT_REQUEST, 252, { request: {}, ts: 1 }))).toEqual(
+      success(Type.GET_PAYMENT_REQUEST, 252, { ts: 1 }),
+    );
+  });
+
   it('leaves every other action alone, also the failure of a payment request', () => {
     const { pass, success } = setup();
     const others = [
       success(Type.GET_OPEN_ORDERS, 241, { cps: { status: 5 }, request: { job_id: 8 } }),
-      { type: REQUEST_FAILURE, requestType: Type.GET_PAYMENT_REQUEST, request: { id: 242 }, response: { request: 1 } },
+      {
+        type: REQUEST_FAILURE,
+        requestType: Type.GET_PAYMENT_REQUEST,
+        request: { id: 242 },
+        response: { data: { request: { job_id: 8 } } },
+      },
       { type: SEND_REQUEST, requestType: Type.GET_PAYMENT_REQUEST, id: 243 },
     ];
     for (const action of others) expect(pass(action)).toBe(action);
