@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
+import { devControl } from './devControl';
 import { buildHarness } from './harness/build';
 
 // The firm's card payment request near the end of a card-paid ride, as the
@@ -35,14 +36,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function control(path: string, body: Record<string, unknown>) {
-  const answer = await fetch(`${session!.server.url}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status, await answer.clone().text()).toBe(200);
-}
+const control = (path: string, body: Record<string, unknown>) => devControl(session!, path, body);
 
 /** The whole app at phone width, signed in. */
 async function open(): Promise<PageSession> {

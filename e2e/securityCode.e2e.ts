@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { acceptedSecurityCodes } from '../dev-server/handlers/paymentRequest';
 import { openApp, type PageSession, signInAsAda } from './browser';
+import { devControl } from './devControl';
 import { buildHarness } from './harness/build';
 
 // The card's security code that a processor asks for before the firm's
@@ -37,14 +38,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function control(path: string, body: Record<string, unknown>) {
-  const answer = await fetch(`${session!.server.url}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status, await answer.clone().text()).toBe(200);
-}
+const control = (path: string, body: Record<string, unknown>) => devControl(session!, path, body);
 
 const logged = (name: string) => session!.server.log.filter((entry) => entry.name === name);
 
