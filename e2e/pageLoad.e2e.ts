@@ -121,10 +121,14 @@ describe('what the development server sends', () => {
     session = await openApp('/');
     const { page } = session;
     const replies = new Map<string, Record<string, string>>();
-    page.on('response', async (response) => {
-      // The start address may already have been redirected to the map's.
-      if (response.request().resourceType() === 'document') replies.set('page', await response.allHeaders());
-      else if (new URL(response.url()).pathname.endsWith('.js')) replies.set('script', await response.allHeaders());
+    page.on('response', (response) => {
+      const record = async () => {
+        // The start address may already have been redirected to the map's.
+        if (response.request().resourceType() === 'document') replies.set('page', await response.allHeaders());
+        else if (new URL(response.url()).pathname.endsWith('.js')) replies.set('script', await response.allHeaders());
+      };
+      // A chunk that arrives as the test closes the page has no headers left to read.
+      record().catch(() => undefined);
     });
     await page.reload();
     await page.getByTestId('MapScreen').waitFor();
