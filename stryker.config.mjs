@@ -7,7 +7,9 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vite.config.mts' },
+  // Mutant runs pick their tests from the coverage of the dry run; vitest's related-file filter would also
+  // drop the tests that reach a module only through a dynamic import.
+  vitest: { configFile: 'vite.config.mts', related: false },
   coverageAnalysis: 'perTest',
   // Mutants that only run while a module loads need a fresh environment and every test each: left out for time.
   ignoreStatic: true,

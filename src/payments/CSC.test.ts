@@ -92,13 +92,18 @@ describe('the security code', () => {
 });
 
 /** A payment request of job 8104 for 1000 with a tip rate of 0.15, at CSC_REQUEST. */
-function cscStore(processorData: Record<string, unknown> | undefined = keyData) {
+function cscStore(
+  processorData: Record<string, unknown> | undefined = keyData,
+  { request }: { request?: Record<string, unknown> } = {
+    request: { job_id: 8104, charge_details: { base_amount: 1000 } },
+  },
+) {
   return makeRootTestStore({
     logics: [encryptCSCLogic],
     state: {
       booking: { bookingStage: BookingStage.CSC_REQUEST },
       payment: {
-        paymentRequests: { request: { job_id: 8104, charge_details: { base_amount: 1000 } }, tipPercentage: 0.15 },
+        paymentRequests: { request, tipPercentage: 0.15 },
         CSC: { ...initialCSCState, processorData },
       } as never,
     },
@@ -163,24 +168,31 @@ describe('encryptCSCLogic', () => {
     expect(acceptData(kit.seen).map((data) => data.extra)).toEqual(['second']);
   });
 
-  it.each<[string, (run: { resolve: (text: string) => void; reject: (error: unknown) => void }) => void]>([
-    ['an empty encryption', (run) => run.resolve('')],
-    ['a failed encryption', (run) => run.reject(new Error('module said 987'))],
-  ])('%s gives ENCRYPT_CSC_FAILED, Pay back, no accept and a console line without the code', async (_name, end) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const runs = heldEncryptions();
-    const kit = cscStore();
-    kit.dispatch(encryptCSC('987'));
-    await until(() => runs.length === 1);
-    end(runs[0]);
-    await kit.settled();
-    expect(kit.types()).toContain(CSCActionTypes.ENCRYPT_CSC_FAILED);
-    expect(kit.store.getState().payment.CSC.CSCLoading).toBe(false);
-    expect(kit.store.getState().booking.bookingStage).toBe(BookingStage.CSC_REQUEST);
-    expect(accepts(kit.seen)).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('987');
-  });
+  type Ending = (run: { resolve: (text: string) => void; reject: (error: unknown) => void }) => void;
+  it.each<[string, Ending, Record<string, unknown> | undefined]>([
+    ['an empty encryption', (run) => run.resolve(''), undefined],
+    ['an encryption that is no text', (run) => run.resolve(null as never), undefined],
+    ['a failed encryption', (run) => run.reject(new Error('module said 987')), undefined],
+    ['an encryption after the request has gone', (run) => run.resolve('sealed'), { request: undefined }],
+    ['an encryption for a request without a job', (run) => run.resolve('sealed'), { request: { charge_details: {} } }],
+  ])(
+    '%s gives ENCRYPT_CSC_FAILED, Pay back, no accept and a console line without the code',
+    async (_name, end, held) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const runs = heldEncryptions();
+      const kit = cscStore(keyData, held);
+      kit.dispatch(encryptCSC('987'));
+      await until(() => runs.length === 1);
+      end(runs[0]);
+      await kit.settled();
+      expect(kit.types()).toContain(CSCActionTypes.ENCRYPT_CSC_FAILED);
+      expect(kit.store.getState().payment.CSC.CSCLoading).toBe(false);
+      expect(kit.store.getState().booking.bookingStage).toBe(BookingStage.CSC_REQUEST);
+      expect(accepts(kit.seen)).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('987');
+    },
+  );
 
   it('with the page module, the fixture key encrypts a code that the server key opens; before the data, it fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
