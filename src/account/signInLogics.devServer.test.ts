@@ -21,6 +21,7 @@ import { ServerType } from '../core/network/networkEnums';
 import { translate } from '../core/translation/translate';
 import { AppStateActionTypes, returnFromBackground } from '../core/utility/utilityActions';
 import { cookieStorePort } from '../platform/cookieStore';
+import { setPlatformFlags } from '../platform/flags';
 import type { FakeCookieStore } from '../platform/cookieStoreFake';
 import { httpPort, type HttpClient } from '../platform/http';
 import { NavigationService } from '../shell/navigation/NavigationService';
@@ -207,10 +208,17 @@ describe('automatic sign-in', () => {
     await store.until(() => store.replied(T.SIGN_IN).length === 2, 'the second login');
   });
 
-  it('sends nothing after a restore whose selection is empty', async () => {
-    const store = await run({ selectedApp: '', credentials: { PRODUCTION: ada } });
-    await pause();
-    expect([store.sent(T.SIGN_IN), store.sent(T.FACEBOOK_LOGIN)]).toEqual([[], []]);
+  it('sends nothing after a restore whose selection is empty, nor on the phone on a return from the background before a firm is picked', async () => {
+    setPlatformFlags('android');
+    try {
+      const store = await run({ selectedApp: '', credentials: { PRODUCTION: ada } });
+      await pause();
+      store.store.dispatch(returnFromBackground());
+      await pause();
+      expect([store.sent(T.SIGN_IN), store.sent(T.FACEBOOK_LOGIN)]).toEqual([[], []]);
+    } finally {
+      setPlatformFlags('web');
+    }
   });
 
   it('a first start, with nothing saved, reports no error', async () => {

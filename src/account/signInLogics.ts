@@ -74,6 +74,7 @@ const signInRequests: readonly string[] = [LiveApiRequestType.SIGN_IN, LiveApiRe
 
 /** A restore whose payload empties the selection: those that follow an app reset or a change of server. */
 function restoresNoSelection(action: UnknownAction): boolean {
+  // Stryker disable next-line ConditionalExpression: of the logic's three actions only a restore carries a payload
   if (action.type !== REHYDRATE || !isRecord(action.payload)) return false;
   const selector = action.payload.containerAppSelector;
   return isRecord(selector) && !selector.selectedApp;
