@@ -1,10 +1,16 @@
 import type { UnknownAction } from 'redux';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BookingMode } from '../booking/bookingTypes';
 import { LiveApiRequestType as Type } from '../core/api/requestTypes';
 import { NetworkActionTypes } from '../core/network/networkActions';
+import { PaymentProcessors } from '../core/enums';
 import { makeRootTestStore } from '../test/storeKit';
-import { paymentRepliesLogic, paymentResponseFailureLogic } from './paymentRequestLogics';
+import {
+  PaymentRequestActionTypes,
+  paymentResponseButtonPressed,
+  PaymentRequestResponseType as Answer,
+} from './paymentRequestActions';
+import { paymentRepliesLogic, paymentResponseFailureLogic, sendPaymentResponseLogic } from './paymentRequestLogics';
 
 const { SEND_REQUEST, REQUEST_SUCCESS, REQUEST_FAILURE } = NetworkActionTypes;
 
@@ -117,5 +123,37 @@ describe('a failed answer', () => {
     test.store.dispatch({ type: REQUEST_FAILURE, requestType: Type.DENY_PAYMENT, request: { id: 1 }, response });
     await test.settled();
     expect(test.store.getState().toasts.map((toast) => toast.message)).toEqual([message]);
+  });
+});
+
+describe('an answer pressed', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const cscOrder = { order: { items: [{ pay_info: [{ data: { processor: PaymentProcessors.PAYULATAM } }] }] } };
+  it.each<[string, Answer, object, object]>([
+    ['Deny with no request loaded', Answer.DENY_PAYMENT, {}, {}],
+    ['Accept with no request loaded', Answer.ACCEPT_PAYMENT, {}, {}],
+    ['Accept of a request without its job', Answer.ACCEPT_PAYMENT, { request: { charge_details: {} } }, {}],
+    [
+      'Accept of a security-code order while no passenger is signed in',
+      Answer.ACCEPT_PAYMENT,
+      { request: { job_id: 8104 } },
+      { job_8104: cscOrder },
+    ],
+  ])('%s sends nothing and keeps the stage', async (name, answer, paymentRequests, orderInfos) => {
+    const test = makeRootTestStore({
+      logics: [sendPaymentResponseLogic],
+      state: { payment: { paymentRequests }, order: { orderInfos } } as never,
+    });
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const stage = test.store.getState().booking.bookingStage;
+    test.store.dispatch(paymentResponseButtonPressed(answer));
+    await test.settled();
+    expect(test.types()).toEqual([PaymentRequestActionTypes.BUTTON_PRESSED]);
+    expect(test.store.getState().booking.bookingStage).toBe(stage);
+    // Only the missing passenger is a fault worth an error event.
+    const events = logged.mock.calls.filter((call) => call[1] === 'Error: sendPaymentResponseLogic');
+    expect(events.map((call) => (call[2] as { message?: string }).message)).toEqual(
+      name.includes('signed in') ? ['no signed-in user for the processor data'] : [],
+    );
   });
 });
