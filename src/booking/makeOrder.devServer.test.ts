@@ -430,10 +430,27 @@ describe('the cases of a press, in order', () => {
     expect(requestNames()).toEqual(['booker/offerjob']);
   });
 
-  it.each([
-    ['the verify switch: only verify-order', false, ['order/verify-order']],
-    ['hailing with the verify switch: the offer', true, ['booker/offerjob']],
-  ])('%s', async (_name, hailing, expected) => {
+  it.each<[string, boolean, string, unknown]>([
+    [
+      'the verify switch: only verify-order, with the order record',
+      false,
+      'order/verify-order',
+      {
+        order: expect.objectContaining({
+          service: 'PRIVATE_HIRE',
+          company_id: 101,
+          provider_id: 3,
+          created: expect.any(Number),
+        }),
+      },
+    ],
+    [
+      'hailing with the verify switch: the offer',
+      true,
+      'booker/offerjob',
+      expect.objectContaining({ cid: 101, vid: 12, job: expect.any(Object) }),
+    ],
+  ])('%s', async (_name, hailing, name, body) => {
     const kit = await bookStore({
       developer: { verifyInsteadOfOrder: true },
       ...(hailing && { hailing: { chosenHailingResourceId: '101_12' } }),
@@ -442,7 +459,18 @@ describe('the cases of a press, in order', () => {
     const from = kit.actions.length;
     kit.book();
     await kit.reply(hailing ? T.OFFER_JOB : T.VERIFY_ORDER, from);
-    expect(requestNames()).toEqual(expected);
+    expect(requestNames()).toEqual([name]);
+    expect(kit.sent(name)).toEqual([body]);
+  });
+
+  it('a press of any other booking button: nothing sent', async () => {
+    const kit = await bookStore();
+    await kit.signIn();
+    for (const button of Object.values(BookingButton).filter((button) => button !== BookingButton.BOOK)) {
+      kit.store.dispatch(bookingButtonPressed(button));
+    }
+    await settle(6);
+    expect(requestNames()).toEqual([]);
   });
 
   it('a builder that throws: the popup and the event, nothing sent', async () => {

@@ -65,9 +65,14 @@ export const makeNormalOrder = createAppLogic<BookingButtonPressedAction>({
     try {
       await avoidLargeCallStack();
       const next = bookAction(getState());
-      if (typeof next === 'string') NavigationService.navigate(next);
-      else if (next) dispatch(next);
+      if (typeof next === 'string') {
+        NavigationService.navigate(next);
+      } else {
+        // Stryker disable next-line ConditionalExpression: redux-logic's dispatch drops an undefined action
+        if (next) dispatch(next);
+      }
     } catch (error) {
+      // Stryker disable next-line StringLiteral: log text
       console.error('makeOrder', error);
       analyticsPort.get().trackEvent('Error: makeOrder', errorProperties(error));
       // A press never silently does nothing.
@@ -92,7 +97,9 @@ function sentOrderOf(request: RequestAction | undefined): { pickUp?: SentNode; c
 }
 
 const sameLocation = (a: SentNode['location'], b: SentNode['location']) => {
+  // Stryker disable next-line ArrayDeclaration: a list of one text in place of none matches no sent coordinates either
   const [ax, ay] = Array.isArray(a?.coords) ? (a.coords as unknown[]) : [];
+  // Stryker disable next-line ArrayDeclaration: a list of one text in place of none matches no open order's coordinates either
   const [bx, by] = Array.isArray(b?.coords) ? (b.coords as unknown[]) : [];
   return a?.name === b?.name && ax !== undefined && ax === bx && ay === by;
 };
@@ -103,10 +110,11 @@ export function findPlacedOrder(request: RequestAction | undefined, openOrdersDa
   if (sent?.created === undefined || !sent.pickUp) return undefined;
   const infos = (openOrdersData as { order_infos?: unknown } | undefined)?.order_infos;
   if (!Array.isArray(infos)) return undefined;
+  const sentLocation = sent.pickUp.location;
   return infos.find((info: { order?: { created?: unknown; route?: { nodes?: SentNode[] } } } | undefined) => {
     const order = info?.order;
     const pickUp = Array.isArray(order?.route?.nodes) ? order.route.nodes[0] : undefined;
-    return order?.created === sent.created && sameLocation(pickUp?.location, sent.pickUp?.location);
+    return order?.created === sent.created && sameLocation(pickUp?.location, sentLocation);
   });
 }
 
@@ -130,6 +138,7 @@ export const lostOrderReplyLogic = createAppLogic<RequestFailureAction>({
   type: NetworkActionTypes.REQUEST_FAILURE,
   validate: ({ action, ctx }, allow) => {
     if (released.has(action) || !isLostOrderReply(action)) return allow(action);
+    // Stryker disable next-line ConditionalExpression: redux-logic hands every validate a ctx
     if (ctx) ctx.held = true;
     allow();
   },
