@@ -10,7 +10,7 @@ import { getAppFilter } from '../core/apps/selectedAppSelectors';
 import { PaymentOption, ServiceName } from '../core/enums';
 import { NetworkActionTypes, networkRequestSuccess, type RequestFailureAction } from '../core/network/networkActions';
 import { isOnePending } from '../core/network/networkSelectors';
-import { createAppLogic } from '../core/store/createAppLogic';
+import { createAppLogic, type LogicDeps } from '../core/store/createAppLogic';
 import { avoidLargeCallStack } from '../core/utils/utils';
 import { getNewHailingOrder } from '../orders/hailingOrder';
 import { isHailing } from '../orders/hailingSelectors';
@@ -136,10 +136,11 @@ const released = new WeakSet<object>();
 export const lostOrderReplyLogic = createAppLogic<RequestFailureAction>({
   name: 'lostOrderReplyLogic',
   type: NetworkActionTypes.REQUEST_FAILURE,
-  validate: ({ action, ctx }, allow) => {
+  validate: (deps, allow) => {
+    // redux-logic hands every run its ctx.
+    const { action, ctx } = deps as LogicDeps<RequestFailureAction> & { ctx: Record<string, unknown> };
     if (released.has(action) || !isLostOrderReply(action)) return allow(action);
-    // Stryker disable next-line ConditionalExpression: redux-logic hands every validate a ctx
-    if (ctx) ctx.held = true;
+    ctx.held = true;
     allow();
   },
   process: async ({ getState, action, action$, ctx }, dispatch, done) => {
