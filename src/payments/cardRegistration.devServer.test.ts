@@ -153,6 +153,11 @@ describe('the gateway key', () => {
     await expect(getGatewayApiKey(server.url, PAYMENTEZ_PROVIDER)).resolves.toBeUndefined();
   });
 
+  it.each(['', '/', '//'])("is asked at the server's own path when its address ends in %j", async (end) => {
+    await expect(getGatewayApiKey(`${server.url}${end}`, PAYULATAM_PROVIDER)).resolves.toBeDefined();
+    expect(sentUrls.map((url) => url.split('?')[0])).toEqual([`${server.url}/ZodaDazedi/payment`]);
+  });
+
   it('rejects a dropped connection, and is asked as JSON', async () => {
     server.script('payment/public-key', { drop: true, times: 1 });
     await expect(getGatewayApiKey(server.url, PAYMENTEZ_PROVIDER)).rejects.toThrow('No reply with the gateway key');

@@ -25,7 +25,7 @@ function replyJson(result: HttpResult): unknown {
   if (result.kind !== 'reply') return undefined;
   try {
     return JSON.parse(result.body);
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: falling out of the function gives undefined too */ {
     return undefined;
   }
 }
@@ -52,7 +52,7 @@ export async function getGatewayApiKey(serverUrl: string, providerId: number): P
   if (result.kind === 'noReply') throw new Error('No reply with the gateway key');
   if (!result.ok) throw new Error(`HTTP status ${result.status} for the gateway key`);
   const key = member(member(replyJson(result), 'data'), 'payment_public_key');
-  return key === undefined || key === null || key === '' ? undefined : key;
+  return key === null || key === '' ? undefined : key;
 }
 
 /**
@@ -76,7 +76,7 @@ export async function registerCardToken(
     ...(merchantEntityId !== undefined && { merchant_entity_id: merchantEntityId }),
     company_id: companyId,
     userid: userId,
-    meta: { id_cards: cardCredentials.cardIds ?? [] },
+    meta: { id_cards: cardCredentials.cardIds },
   };
   const result = await httpPort.get()({
     url: `${serverBase(serverUrl)}/ZodaDazedi/payment?get=registercard`,
@@ -111,8 +111,7 @@ export async function registerCard(registrar: CardRegistrar, params: CardRegistr
   let key: GatewayKey | undefined;
   try {
     key = await getGatewayApiKey(serverUrl, providerId);
-    // Stryker disable next-line BlockStatement: without a key the next line rejects the same
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: without a key the next line rejects the same */ {
     throw CardRegistrationError.FAILED_TO_INITIALIZE;
   }
   if (key === undefined) throw CardRegistrationError.FAILED_TO_INITIALIZE;
@@ -127,8 +126,7 @@ export async function registerCard(registrar: CardRegistrar, params: CardRegistr
       idCardType,
       serverType,
     );
-    // Stryker disable next-line BlockStatement: without a token the next line rejects the same
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: without a token the next line rejects the same */ {
     throw CardRegistrationError.INVALID_CARD_DETAILS;
   }
   if (isEmptyToken(token)) throw CardRegistrationError.INVALID_CARD_DETAILS;
@@ -136,8 +134,7 @@ export async function registerCard(registrar: CardRegistrar, params: CardRegistr
   let card: RegisteredCard | undefined;
   try {
     card = await registerCardToken(serverUrl, userInfo.id, gatewayId, companyId, key, token, cardCredentials);
-    // Stryker disable next-line BlockStatement: without a card the next line rejects the same
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: without a card the next line rejects the same */ {
     card = undefined;
   }
   if (!card) throw CardRegistrationError.FAILED_TO_STORE_CARD;
