@@ -4,8 +4,7 @@ export function toWebAddress(address: unknown): URL | undefined {
   try {
     const url = new URL(address);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-    // Stryker disable next-line BlockStatement: falling out of the function gives undefined too
-  } catch {
+  } catch /* Stryker disable next-line BlockStatement: falling out of the function gives undefined too */ {
     return undefined;
   }
 }
