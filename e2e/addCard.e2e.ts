@@ -1,10 +1,10 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../src/core/api/api';
 import { egVehicleOptionsQuery } from '../src/core/api/testData';
 import { openApp, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 interface PageState {
   vehicles: { ui: { selectedVehicle?: string } };
@@ -17,11 +17,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-let harnessDir: string;
 // Building the app's harness page takes a while on a busy machine.
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 const shot = (name: string) => join(tmpdir(), `kestrovan-${name}.png`);
 type Page = PageSession['page'];
 
@@ -66,7 +63,7 @@ async function openAddTab(page: Page) {
 
 describe('the add-card tab on the page', () => {
   it('tells that only the phone registers PAYMENTEZ cards, signed out too; STRIPE2 asks for a sign-in first', async () => {
-    session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+    session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
     const { page, errors } = session;
     await page.setViewportSize({ width: 400, height: 760 });
     await page.getByTestId('MapScreen').waitFor();

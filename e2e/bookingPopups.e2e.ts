@@ -1,9 +1,8 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The booking popup frame and its parts on the app's real store, against
 // the development server; the map screen's own tests show them in place.
@@ -29,7 +28,6 @@ const harbour = { latitude: 60.1699, longitude: 24.9384 };
 const station = { latitude: 60.1718, longitude: 24.9414 };
 const shot = (name: string) => join(tmpdir(), `kestrovan-booking-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession;
 
 async function open(view = '') {
@@ -54,15 +52,14 @@ const gone = (testID: string) => session.page.getByTestId(testID).waitFor({ stat
 const sent = (type: string) =>
   session.page.evaluate((wanted) => window.harness.actions.filter((action) => action.type === wanted), type);
 
+const harnessDir = harnessForFile(['bookingPopups.html']);
 beforeAll(async () => {
-  harnessDir = await buildHarness(['bookingPopups.html']);
-  session = await openApp('/e2e/harness/bookingPopups.html', { staticDir: harnessDir });
+  session = await openApp('/e2e/harness/bookingPopups.html', { staticDir: harnessDir() });
   await session.page.setViewportSize({ width: 400, height: 760 });
 }, 60000);
 
 afterAll(async () => {
   await session?.close();
-  rmSync(harnessDir, { recursive: true, force: true });
 });
 
 describe('the pick-up and drop-off popups', () => {

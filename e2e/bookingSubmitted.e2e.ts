@@ -1,9 +1,8 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The popups of a made order until a driver takes it, on the map screen
 // against the development server. The order is sent through the page's
@@ -20,12 +19,11 @@ type Page = PageSession['page'];
 
 const shot = (name: string) => join(tmpdir(), `kestrovan-submitted-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession;
 
+const harnessDir = harnessForFile(['app.html']);
 beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page } = session;
   await page.setViewportSize({ width: 400, height: 800 });
   await page.getByTestId('MapScreen').waitFor();
@@ -36,7 +34,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await session?.close();
-  rmSync(harnessDir, { recursive: true, force: true });
 });
 
 /** The chosen vehicle of an order: its provider and company, and its type or class. */

@@ -1,14 +1,14 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { registeredCardTokens } from '../dev-server/handlers/payment';
 import { createDevServer, type DevServer } from '../dev-server/server';
 import { api } from '../src/core/api/api';
 import { egVehicleOptionsQuery } from '../src/core/api/testData';
 import { processorBaseUrls } from '../src/core/network/hosts';
 import { openApp, signInAsAda, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 interface PageState {
   vehicles: { ui: { selectedVehicle?: string } };
@@ -28,11 +28,8 @@ afterEach(async () => {
   stranger = undefined;
 });
 
-let harnessDir: string;
 // Building the harness pages takes a while on a busy machine.
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html', 'nativeCardForm.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html', 'nativeCardForm.html']);
 const shot = (name: string) => join(tmpdir(), `kestrovan-${name}.png`);
 type Page = PageSession['page'];
 
@@ -104,7 +101,7 @@ const logged = (server: DevServer, name: string) => server.log.filter((entry) =>
 
 /** The app, signed in as Ada with no open trips, a STRIPE2 car chosen, on the add tab. */
 async function signedInAtAddTab(): Promise<PageSession> {
-  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   opened.server.script('order/open-orders', { body: { retcode: 0, data: { order_infos: [] } } });
   await opened.page.setViewportSize({ width: 400, height: 760 });
   await opened.page.getByTestId('MapScreen').waitFor();
@@ -216,7 +213,7 @@ describe('the registration web form on the page', () => {
 
 describe('the native card form on a harness page', () => {
   it('takes a PAYULATAM card with its ID document and registers it against the processor fake', async () => {
-    session = await openApp('/e2e/harness/nativeCardForm.html', { staticDir: harnessDir });
+    session = await openApp('/e2e/harness/nativeCardForm.html', { staticDir: harnessDir() });
     const { page, server, errors } = session;
     await page.setViewportSize({ width: 400, height: 760 });
     // The sandbox token service is this test's server.

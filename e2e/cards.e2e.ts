@@ -1,12 +1,11 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { api } from '../src/core/api/api';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 interface PageState {
   booking: { bookingStage: string; PICK_UP: { coordinates?: object } };
@@ -22,12 +21,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-let harnessDir: string;
 // Building the app's harness page takes a while on a busy machine.
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harnessDir = harnessForFile(['app.html']);
 const shot = (name: string) => join(tmpdir(), `kestrovan-${name}.png`);
 type Page = PageSession['page'];
 
@@ -39,7 +34,7 @@ const LAKESIDE_PROVIDER = 5;
 
 /** The map with Ada (three cards) signed in through the drawer's sign-in tab. */
 async function signedIn(): Promise<PageSession> {
-  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page } = opened;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();

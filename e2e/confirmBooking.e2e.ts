@@ -1,12 +1,11 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { rmSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { iosBackButtonPressed } from '../src/shell/navigation/navigationActions';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The confirm popup on the app's page, signed in as Ada, against the
 // development server: the rows after a route, the cells' stages and back,
@@ -43,16 +42,12 @@ const HARBOUR_SEDAN = 'hbt-sedan-7';
 const LAKESIDE_MINIBUS = 'lks-minibus-1';
 const shot = (name: string) => join(tmpdir(), `kestrovan-confirm-booking-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession | undefined;
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
@@ -69,7 +64,7 @@ async function fullyIn(page: Page) {
 
 /** The map with Ada signed in through the drawer. */
 async function signedIn(): Promise<PageSession> {
-  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page } = opened;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();

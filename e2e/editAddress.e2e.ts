@@ -1,11 +1,10 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound } from '../src/booking/bookingActions';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The edit-address popup on the whole app, signed in as Ada, on the firm
 // that lets passengers edit address texts: through the pick-up, drop-off
@@ -48,16 +47,12 @@ const home = { latitude: 60.1699, longitude: 24.9384 };
 const station = { latitude: 60.1718, longitude: 24.9414 };
 const shot = (name: string) => join(tmpdir(), `kestrovan-edit-address-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession | undefined;
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
@@ -89,7 +84,7 @@ async function settledShot(page: Page, name: string) {
 
 /** The map of the edit firm with Ada signed in through the drawer. */
 async function signedInOnEditFirm(): Promise<PageSession> {
-  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page, server } = opened;
   // Ada's fixture trips end first: the booking would follow them.
   for (const order_id of ['job_8101', 'job_8102']) {

@@ -1,11 +1,10 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The message and flight-number extras on the app's page, signed in as Ada,
 // against the development server: typed in their popups, shown in the
@@ -33,16 +32,12 @@ const MESSAGES_OFF_APP = 'c18d7fac4e6a9c25';
 const MESSAGE = 'Gate 4 by the “blue” door & ring twice — we have two bags and a pram, thanks!';
 const shot = (name: string) => join(tmpdir(), `kestrovan-extra-fields-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession | undefined;
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
@@ -56,7 +51,7 @@ const opacity = (page: Page, testID: string) =>
 const addOrders = (s: PageSession) => s.server.log.filter((entry) => entry.name === 'order/add-orders');
 
 async function signedIn(): Promise<PageSession> {
-  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page } = opened;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();

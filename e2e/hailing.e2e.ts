@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // Hailing a vehicle tapped on the map, through its two popups, against the
 // development server's live vehicles and its offer script.
@@ -20,10 +20,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-let harnessDir: string;
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 
 const shot = (name: string) => join(tmpdir(), `kestrovan-hailing-${name}.png`);
 type Page = PageSession['page'];
@@ -42,7 +39,7 @@ async function fullyIn(page: Page, testID: string) {
 
 /** The map of the generic app at PICK_UP with Ada signed in; her fixture orders ended, so no order event resets the hailing. */
 async function signedInAtPickUp(): Promise<Page> {
-  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   for (const orderId of ['job_8101', 'job_8102']) {
     expect((await advance({ order_id: orderId, to: 'completed' })).status).toBe(200);
   }

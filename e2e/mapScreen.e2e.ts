@@ -1,10 +1,9 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 type Harness = {
   dispatch: (action: unknown) => unknown;
@@ -209,14 +208,10 @@ function passOverEmulatedOutage() {
 }
 
 describe('the map screen on the app with its store at hand', () => {
-  let harnessDir: string;
-  beforeAll(async () => {
-    harnessDir = await buildHarness(['app.html']);
-  }, 60000);
-  afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+  const harnessDir = harnessForFile(['app.html']);
 
   async function openHarness(context = {}): Promise<Page> {
-    session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir, context });
+    session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir(), context });
     await session.page.setViewportSize(viewport);
     await session.page.getByTestId('MapScreen').waitFor();
     return session.page;

@@ -1,9 +1,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { gotoWithStored, openApp, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 interface Harness {
   dispatch(action: unknown): void;
@@ -18,11 +18,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-let harnessDir: string;
 // Building the app's harness page takes a while on a busy machine.
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 
 /** Records the text of the page's root element at every change, from before the script runs. */
 async function recordRootTexts(page: Page) {
@@ -105,7 +102,7 @@ describe('text tables on demand', () => {
   });
 
   it('fetches the table of a newly chosen language and redraws in it, with no English between', async () => {
-    const { page, tables } = await withStoredLanguage('/e2e/harness/app.html', 'de', harnessDir);
+    const { page, tables } = await withStoredLanguage('/e2e/harness/app.html', 'de', harnessDir());
     await page.getByText('MEINE FAHRTEN').first().waitFor({ state: 'attached' });
     await page.evaluate(() => window.harness.dispatch(window.harness.changeLanguage('fr')));
     await page.getByText('MES RÉSERVATIONS').first().waitFor({ state: 'attached' });

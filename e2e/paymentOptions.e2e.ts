@@ -1,11 +1,11 @@
-import { copyFileSync, rmSync } from 'node:fs';
+import { copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The payment options popup on the map screen of a firm's page, against the
 // development server: Harbour Taxi (company 101) takes cash, in-app cards,
@@ -35,18 +35,16 @@ const STATION_SEDAN = 'stc-sedan-2';
 const STAGE = 'SELECT_PAYMENT_METHOD';
 const shot = (name: string) => join(tmpdir(), `kestrovan-payment-options-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession | undefined;
+const harnessDir = harnessForFile(['app.html']);
 beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
   // The firm's addresses load the page of the harness, with the store on the window.
-  copyFileSync(join(harnessDir, 'e2e/harness/app.html'), join(harnessDir, 'index.html'));
+  copyFileSync(join(harnessDir(), 'e2e/harness/app.html'), join(harnessDir(), 'index.html'));
 }, 120_000);
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
@@ -55,7 +53,7 @@ const stage = async (page: Page) => (await state(page)).booking.bookingStage;
 const popup = (page: Page) => page.getByTestId('paymentOptionsPopup');
 
 async function open(height = 760): Promise<Page> {
-  session = await openApp(`/app/~${firm}/map/book`, { staticDir: harnessDir });
+  session = await openApp(`/app/~${firm}/map/book`, { staticDir: harnessDir() });
   const { page } = session;
   await page.setViewportSize({ width: 400, height });
   await page.getByTestId('MapScreen').waitFor();

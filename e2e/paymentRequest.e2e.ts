@@ -1,10 +1,9 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
 import { devControl } from './devControl';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The firm's card payment request near the end of a card-paid ride, as the
 // passenger meets it on the page: the status poll selects the ride, the
@@ -24,13 +23,9 @@ const ROUTE_ORDER = 'job_8106';
 const PICK_UP_ONLY_ORDER = 'job_8105';
 const jobOf = (orderId: string) => Number(orderId.slice('job_'.length));
 
-let harnessDir: string;
 let session: PageSession | undefined;
 
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 60000);
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harnessDir = harnessForFile(['app.html'], 60000);
 afterEach(async () => {
   await session?.close();
   session = undefined;
@@ -40,7 +35,7 @@ const control = (path: string, body: Record<string, unknown>) => devControl(sess
 
 /** The whole app at phone width, signed in. */
 async function open(): Promise<PageSession> {
-  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page } = opened;
   await page.setViewportSize({ width: 360, height: 740 });
   await page.getByTestId('MapScreen').waitFor();

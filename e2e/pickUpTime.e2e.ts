@@ -1,12 +1,12 @@
-import { copyFileSync, rmSync } from 'node:fs';
+import { copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import moment from 'moment';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The pick-up time popup on the app's page against the development server,
 // with the browser in a zone other than the pick-up place's: the cell, the
@@ -40,18 +40,16 @@ const HELSINKI_DROP_OFF = { latitude: 60.1718, longitude: 24.9414 };
 const NORTHLINE = '7c3e2a5d9f1b4d74';
 const shot = (name: string) => join(tmpdir(), `kestrovan-pick-up-time-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession | undefined;
+const harnessDir = harnessForFile(['app.html']);
 beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
   // A firm's addresses load the page of the harness too.
-  copyFileSync(join(harnessDir, 'e2e/harness/app.html'), join(harnessDir, 'index.html'));
+  copyFileSync(join(harnessDir(), 'e2e/harness/app.html'), join(harnessDir(), 'index.html'));
 }, 120_000);
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
@@ -84,7 +82,7 @@ async function fullyIn(page: Page, testID: string) {
 }
 
 async function open(path: string, timezoneId: string, signIn: boolean): Promise<Page> {
-  session = await openApp(path, { staticDir: harnessDir, timezoneId });
+  session = await openApp(path, { staticDir: harnessDir(), timezoneId });
   const { page } = session;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();

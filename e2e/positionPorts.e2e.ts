@@ -1,4 +1,3 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -6,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../dev-server/server';
 import type { CurrentPositionOptions, GeoPosition } from '../src/platform/geolocation';
 import { findChromium } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 type Settled<T> = { ok: T } | { error: unknown };
 type Harness = {
@@ -25,14 +24,13 @@ const helsinki = { latitude: 60.1699, longitude: 24.9384, accuracy: 12 };
 const espoo = { latitude: 60.2055, longitude: 24.6559, accuracy: 30 };
 const highAccuracy: CurrentPositionOptions = { enableHighAccuracy: true, timeout: 3000, maximumAge: 15000 };
 
-let harnessDir: string;
 let server: DevServer;
 let browser: Browser;
 let context: BrowserContext | undefined;
 
+const harnessDir = harnessForFile(['positionPorts.html']);
 beforeAll(async () => {
-  harnessDir = await buildHarness(['positionPorts.html']);
-  server = await createDevServer({ staticDir: harnessDir });
+  server = await createDevServer({ staticDir: harnessDir() });
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -48,7 +46,6 @@ afterEach(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  rmSync(harnessDir, { recursive: true, force: true });
 });
 
 async function openHarness(granted: boolean): Promise<Page> {

@@ -1,12 +1,12 @@
-import { copyFileSync, rmSync } from 'node:fs';
+import { copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { formatDate } from '../src/core/time/timeHelpers';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The promotions page and the booking's promotions popup against the development
 // server. Ada holds six vouchers: 3 for Harbour Taxi's provider, open now; 4
@@ -32,24 +32,22 @@ const HARBOUR_SEDAN = 'hbt-sedan-7';
 const DAY = 86400;
 const shot = (name: string) => join(tmpdir(), `kestrovan-promotions-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession | undefined;
+const harnessDir = harnessForFile(['app.html']);
 beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-  copyFileSync(join(harnessDir, 'e2e/harness/app.html'), join(harnessDir, 'index.html'));
+  copyFileSync(join(harnessDir(), 'e2e/harness/app.html'), join(harnessDir(), 'index.html'));
 }, 120_000);
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
 const state = (page: Page) => page.evaluate(() => window.harness.getState());
 
 async function open(path: string): Promise<Page> {
-  session = await openApp(path, { staticDir: harnessDir });
+  session = await openApp(path, { staticDir: harnessDir() });
   const { page } = session;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();

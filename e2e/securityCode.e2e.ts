@@ -1,11 +1,10 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { acceptedSecurityCodes } from '../dev-server/handlers/paymentRequest';
 import { openApp, type PageSession, signInAsAda } from './browser';
 import { devControl } from './devControl';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The card's security code that a processor asks for before the firm's
 // payment request is accepted, as the passenger meets it on the page: Accept
@@ -26,13 +25,9 @@ const JOB = 8104;
 /** Typed with one digit too many: the field keeps the first four. */
 const CODE = '7395';
 
-let harnessDir: string;
 let session: PageSession | undefined;
 
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 60000);
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harnessDir = harnessForFile(['app.html'], 60000);
 afterEach(async () => {
   await session?.close();
   session = undefined;
@@ -44,7 +39,7 @@ const logged = (name: string) => session!.server.log.filter((entry) => entry.nam
 
 /** The whole app at phone width, signed in, with the card-paid ride selected and its payment request shown. */
 async function openRequest(): Promise<{ page: Page; console: string[] }> {
-  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page } = session;
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -1,9 +1,8 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 type Harness = {
   dispatch: (action: unknown) => void;
@@ -14,18 +13,16 @@ type Harness = {
 };
 declare const window: { harness: Harness };
 
-let harnessDir: string;
 let session: PageSession;
 
+const harnessDir = harnessForFile();
 beforeAll(async () => {
-  harnessDir = await buildHarness();
-  session = await openApp('/e2e/harness/shell.html', { staticDir: harnessDir });
+  session = await openApp('/e2e/harness/shell.html', { staticDir: harnessDir() });
   await session.page.getByTestId('screen').waitFor();
 }, 60000);
 
 afterAll(async () => {
   await session?.close();
-  rmSync(harnessDir, { recursive: true, force: true });
 });
 
 describe('toasts in the browser', () => {

@@ -1,10 +1,9 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, signInAsAda, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The shopping list of a delivery on the whole app, against the development
 // server: from the swap button through the store and the delivery point to
@@ -33,13 +32,9 @@ const mapsLibrary = {
   fallback: { status: 'ZERO_RESULTS' },
 };
 
-let harnessDir: string;
 let session: PageSession | undefined;
 
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harnessDir = harnessForFile(['app.html']);
 afterEach(async () => {
   await session?.close();
   session = undefined;
@@ -76,7 +71,7 @@ async function settledShot(page: Page, name: string) {
 
 /** The app of the firm, signed in as Ada with no open trips, at the ride's pick-up. */
 async function open(appId: string): Promise<Page> {
-  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir, mapsLibrary });
+  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir(), mapsLibrary });
   const { page } = session;
   // Ada's open trips of the server would take the map to their popups: she has none here.
   session.server.script('order/open-orders', { body: { retcode: 0, data: { order_infos: [] } } });

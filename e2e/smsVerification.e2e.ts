@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The SMS detour in the whole app against the development server: an order
 // refused for an unverified phone leads through the code request and the code
@@ -17,11 +17,8 @@ declare const window: Window & { harness: { dispatch(action: unknown): void; get
 const PHONE_VERIFICATION_REQUIRED = 917504;
 const shot = (name: string) => join(tmpdir(), `kestrovan-sms-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession;
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 afterAll(async () => {
   await session?.close();
 });
@@ -45,7 +42,7 @@ async function popupWith(page: Page, field: string) {
 
 describe('the SMS detour of a refused order', () => {
   it('asks for a code, verifies the typed code and books again', async () => {
-    session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+    session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
     const { page, server } = session;
     // The fixture's open trips end before the passenger signs in: the booking would follow them.
     for (const order_id of ['job_8101', 'job_8102']) {

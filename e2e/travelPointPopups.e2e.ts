@@ -1,10 +1,9 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The pick-up, store and drop-off popups on the whole app, against the
 // development server's maps proxy. The address search draws nothing yet:
@@ -42,13 +41,9 @@ const windows = [
   { name: 'desktop', size: { width: 1280, height: 800 } },
 ];
 
-let harnessDir: string;
 let session: PageSession | undefined;
 
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harnessDir = harnessForFile(['app.html']);
 afterEach(async () => {
   await session?.close();
   session = undefined;
@@ -82,7 +77,7 @@ const locked = async (page: Page, popup: string) =>
   (await page.getByTestId(popup).locator('[data-testid^="BUTTON_"]').getAttribute('aria-disabled')) === 'true';
 
 async function open(size: { width: number; height: number }, context = {}): Promise<Page> {
-  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir, context, mapsLibrary });
+  session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir(), context, mapsLibrary });
   await session.page.setViewportSize(size);
   await session.page.getByTestId('MapScreen').waitFor();
   return session.page;

@@ -1,9 +1,8 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The trip of one order on the map screen, stage by stage as the ride script
 // moves it: the popups, the vehicle and driver row, calling the driver,
@@ -24,13 +23,9 @@ const AVATAR = /^https?:\/\/res3\.quorvane\.example\/AdminService\/v1\/user\/ava
 const avatarSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#d08a3c"/><circle cx="40" cy="30" r="16" fill="#fff"/></svg>';
 
-let harnessDir: string;
 let session: PageSession | undefined;
 
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 60000);
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
+const harnessDir = harnessForFile(['app.html'], 60000);
 afterEach(async () => {
   await session?.close();
   session = undefined;
@@ -38,7 +33,7 @@ afterEach(async () => {
 
 async function open(): Promise<PageSession> {
   const opened = await openApp('/e2e/harness/app.html', {
-    staticDir: harnessDir,
+    staticDir: harnessDir(),
     context: { permissions: ['clipboard-read', 'clipboard-write'] },
   });
   const { page } = opened;

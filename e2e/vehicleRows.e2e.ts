@@ -1,9 +1,8 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type PageSession } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The confirm popup's vehicle row and the passengers, bags and wheelchair
 // cell on the app's real store against the development server; the confirm
@@ -22,7 +21,6 @@ declare const window: { harness: Harness };
 
 const shot = (name: string) => join(tmpdir(), `kestrovan-vehicle-rows-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession;
 
 const row = () => session.page.getByTestId('selectedVehicleRow');
@@ -60,16 +58,15 @@ async function drag(testID: string, [min, max]: [number, number], from: number, 
   await mouse.up();
 }
 
+const harnessDir = harnessForFile(['vehicleRows.html']);
 beforeAll(async () => {
-  harnessDir = await buildHarness(['vehicleRows.html']);
-  session = await openApp('/e2e/harness/vehicleRows.html', { staticDir: harnessDir });
+  session = await openApp('/e2e/harness/vehicleRows.html', { staticDir: harnessDir() });
   await session.page.setViewportSize({ width: 400, height: 560 });
   await session.page.waitForFunction(() => Boolean(window.harness?.getState()._persist?.rehydrated));
 }, 60000);
 
 afterAll(async () => {
   await session?.close();
-  rmSync(harnessDir, { recursive: true, force: true });
 });
 
 describe('the vehicle row', () => {

@@ -1,12 +1,11 @@
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { webDefaultApp } from '../src/core/apps/builtInApps';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { buildHarness } from './harness/build';
+import { harnessForFile } from './harness/build';
 
 // The vehicle and fare popups on the app's page, signed in as Ada, against
 // the development server, reached from the confirm popup's cells, in an app
@@ -30,16 +29,12 @@ const station = { latitude: 60.1718, longitude: 24.9414 };
 const home = { latitude: 60.1699, longitude: 24.9384 };
 const shot = (name: string) => join(tmpdir(), `kestrovan-vehicle-selection-${name}.png`);
 
-let harnessDir: string;
 let session: PageSession | undefined;
-beforeAll(async () => {
-  harnessDir = await buildHarness(['app.html']);
-}, 120_000);
+const harnessDir = harnessForFile(['app.html']);
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-afterAll(() => rmSync(harnessDir, { recursive: true, force: true }));
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((sent) => window.harness.dispatch(sent), action as Record<string, unknown>);
@@ -84,7 +79,7 @@ async function withTripControls(page: Page) {
 
 /** Ada signed in through the drawer, the pick-up set at the map's centre and a drop-off: the confirm popup. */
 async function atConfirmPopup(): Promise<PageSession> {
-  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir });
+  const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page } = opened;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();

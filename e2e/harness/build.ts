@@ -1,7 +1,8 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -31,4 +32,22 @@ export async function buildHarness(pages: readonly string[] = ['shell.html']): P
     process.env.NODE_ENV = nodeEnv;
   }
   return outDir;
+}
+
+/**
+ * Builds the pages once before the test file's tests and removes them after
+ * its last; gives the folder, for `openApp`'s `staticDir`.
+ */
+export function harnessForFile(pages?: readonly string[], timeoutMs = 120_000): () => string {
+  let outDir: string | undefined;
+  beforeAll(async () => {
+    outDir = await buildHarness(pages);
+  }, timeoutMs);
+  afterAll(() => {
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+  return () => {
+    if (outDir === undefined) throw new Error('the harness pages are not built yet');
+    return outDir;
+  };
 }
