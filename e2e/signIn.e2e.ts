@@ -84,8 +84,11 @@ describe('the sign-in tab', () => {
     const { page, errors } = session;
     await page.getByTestId('userEmail').fill('ada@example.com');
     await page.getByTestId('userPassword').fill('secret');
+    const tabsUrl = page.url();
     await page.getByTestId('userPassword').press('Enter');
     await page.getByTestId('accountTabs').waitFor({ state: 'detached' });
+    // The screen leaves before the browser's history has stepped back; go forward once it has.
+    await page.waitForURL((url) => url.href !== tabsUrl);
     // Signed in, the drawer has no Sign in entry: the browser's history leads back to the tabs.
     await page.goForward();
     await page.getByTestId('accountTabs').waitFor();
