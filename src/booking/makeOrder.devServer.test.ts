@@ -561,11 +561,20 @@ describe('faults', () => {
       server.script('order/add-orders', fault);
       server.script('order/open-orders', { delayMs: 300, times: 1 });
       const from = kit.actions.length;
+      // The second press comes as the open orders are asked for the lost reply (its id lies above 1).
+      let pressed = false;
+      const stop = kit.store.subscribe(() => {
+        const last = kit.actions.at(-1);
+        if (pressed || last?.type !== NetworkActionTypes.SEND_REQUEST) return;
+        if (last.requestType !== T.GET_OPEN_ORDERS || !(Number(last.id) > 1)) return;
+        pressed = true;
+        kit.book();
+      });
       kit.book();
-      await kit.until(() => server.held === 1);
-      kit.book();
-      await settle(6);
       await kit.until(() => kit.madeOrderId() !== undefined);
+      await settle(6);
+      stop();
+      expect(pressed).toBe(true);
       expect(kit.sent('order/add-orders')).toHaveLength(1);
       const made = server.log.filter((entry) => entry.name === 'order/add-orders');
       expect(made).toHaveLength(1);

@@ -8,6 +8,7 @@
 //   `fakes`, `saveState`, `encodeSaved`/`decodeSaved`, `withoutPending` and the
 //   storage keys go with it. `startDevServerStore` starts it with a development
 //   server as its LIVE host, recording actions, with `send` and `nextReply`.
+//   Either goes quiet once the test that started it is over.
 // - `makeRootTestStore` / `makeLogicStore`: the app's root reducer with chosen
 //   slices laid over its initial state (`makeTestState`) and one group of
 //   logics; `settled()` waits for every logic run. For navigation and shell logics.
@@ -29,11 +30,13 @@ import {
   type Store,
   type UnknownAction,
 } from 'redux';
-import { createLogicMiddleware } from 'redux-logic';
+import { createLogic, createLogicMiddleware } from 'redux-logic';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import type { Persistor } from 'redux-persist';
 import type { DevServer } from '../../dev-server/server';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { createAppStore, type AppStoreOptions, type StorePair } from '../app/store/configureStore';
+import { logicGroups } from '../app/store/logicGroups';
 import rootReducer, { createRootReducer } from '../app/store/rootReducer';
 import { thunkMiddleware } from '../app/store/thunkMiddleware';
 import type { RootState } from '../app/store/rootState';
@@ -112,9 +115,43 @@ export function whenRestored(persistor: Persistor): Promise<void> {
   });
 }
 
-/** A new store on the fake storages, once its restore has run. */
+// A store outlives the test that started it: its polls, timers and late
+// replies would reach the development server, the port fakes and the cookie
+// jar of the tests after it. Once its test (or, started outside one, its
+// file) is over, a first logic drops every action it is given.
+const quietAtTestEnd = new Set<{ quiet: boolean }>();
+const quietAtFileEnd = new Set<{ quiet: boolean }>();
+let inTest = false;
+beforeEach(() => {
+  inTest = true;
+});
+afterEach(() => {
+  inTest = false;
+  for (const store of quietAtTestEnd) store.quiet = true;
+  quietAtTestEnd.clear();
+});
+afterAll(() => {
+  for (const store of quietAtFileEnd) store.quiet = true;
+});
+
+function quietLogic(): AppLogic {
+  const state = { quiet: false };
+  (inTest ? quietAtTestEnd : quietAtFileEnd).add(state);
+  return createLogic({
+    name: 'quietAfterItsTest',
+    type: '*',
+    validate({ action }, allow, reject) {
+      // redux-logic drops an undefined action.
+      if (state.quiet) reject(undefined as never);
+      else allow(action);
+    },
+  }) as AppLogic;
+}
+
+/** A new store on the fake storages, once its restore has run; it goes quiet when its test ends. */
 export async function startStore(options: AppStoreOptions = {}): Promise<StorePair> {
-  const pair = createAppStore({ mockMode: false, ...options });
+  const groups = options.logicGroups ?? logicGroups;
+  const pair = createAppStore({ mockMode: false, ...options, logicGroups: [[quietLogic()], ...groups] });
   await whenRestored(pair.persistor);
   return pair;
 }
