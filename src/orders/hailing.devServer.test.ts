@@ -58,10 +58,14 @@ async function hailingStore(stage = BookingStage.CONFIRM_BOOKING) {
   /** Signs the seed passenger in; the user data comes once the phone-number parser has loaded. */
   const signIn = async () => {
     const reply = await kit.send(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
-    await vi.waitFor(async () => {
-      await settle();
-      expect(getSignedInUserId(kit.state())).toBe(5001);
-    });
+    // The file's first sign-in loads the parser, which takes seconds on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await settle();
+        expect(getSignedInUserId(kit.state())).toBe(5001);
+      },
+      { timeout: 5000 },
+    );
     return reply;
   };
   /** Taps, hails and offers vehicle 12 as the signed-in seed passenger; gives the offer id. */

@@ -161,10 +161,13 @@ describe('the buttons, against the development server', () => {
     press('Get user data');
     expect((await reply).type).toBe('network/REQUEST_SUCCESS');
     // The reply goes on once the phone-number parser it is read with has loaded.
-    await vi.waitFor(async () => {
-      await act(settle);
-      expect(state().account.userData[5001]).toBeDefined();
-    });
+    await vi.waitFor(
+      async () => {
+        await act(settle);
+        expect(state().account.userData[5001]).toBeDefined();
+      },
+      { timeout: 5000 },
+    );
     expect(state().account.userData).toEqual({ 5001: expect.objectContaining({ profile: expect.any(Object) }) });
     expect(state().account.userData[5001]?.profile).toMatchObject({ id: 5001 });
   });

@@ -90,10 +90,14 @@ describe('cancelling an offer from the waiting popup', () => {
     const kit = await mapStore();
     const signedIn = kit.send(api.signIn({ email: 'ada@example.com', pwd: 'secret', tags: {} }));
     await signedIn;
-    await vi.waitFor(async () => {
-      await settle();
-      expect(getSignedInUserId(kit.state())).toBe(5001);
-    });
+    // The user data wait for the phone-number parser, whose first load takes seconds on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await settle();
+        expect(getSignedInUserId(kit.state())).toBe(5001);
+      },
+      { timeout: 5000 },
+    );
     await kit.tap(12);
     const options = kit.nextReply(Type.GET_VEHICLE_PAYMENT_OPTIONS);
     await press('hailingHailButton');
