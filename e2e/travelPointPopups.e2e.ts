@@ -111,9 +111,10 @@ async function settledShot(page: Page, name: string) {
 describe.each(windows)('on a $name-sized window', ({ name, size }) => {
   it('the generic app: pick-up, drop-off from the search, back, a failed route, skip', async () => {
     const page = await open(size, { permissions: ['geolocation'], geolocation: { ...home, accuracy: 10 } });
-    await selectApp(page, GENERIC_APP);
-    // The fix's address is late: the button waits for it.
+    // The fix's address is late: the button waits for it. Scripted first, as the page asks
+    // for it as soon as the app is selected.
     session!.server.script('maps/reverse-geocode', { delayMs: 4000, times: 1 });
+    await selectApp(page, GENERIC_APP);
     await fullyIn(page, 'setPickUp');
     await expect.poll(async () => (await state(page)).booking.geocodePending, { timeout: 10000 }).toBe(true);
     expect(await locked(page, 'setPickUp')).toBe(true);

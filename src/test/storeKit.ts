@@ -8,7 +8,6 @@
 //   `fakes`, `saveState`, `encodeSaved`/`decodeSaved`, `withoutPending` and the
 //   storage keys go with it. `startDevServerStore` starts it with a development
 //   server as its LIVE host, recording actions, with `send` and `nextReply`.
-//   Either goes quiet once the test that started it is over.
 // - `makeRootTestStore` / `makeLogicStore`: the app's root reducer with chosen
 //   slices laid over its initial state (`makeTestState`) and one group of
 //   logics; `settled()` waits for every logic run. For navigation and shell logics.
@@ -20,6 +19,7 @@
 //   logic alone (with `jwt`), recording actions, with `waitForAction`; the `At`
 //   form and `devServerActions` point it at a development server.
 //
+// Every store goes quiet once the test that started it is over.
 // `settle(rounds)` lets zero timers and pending promise steps run.
 import {
   applyMiddleware,
@@ -117,8 +117,9 @@ export function whenRestored(persistor: Persistor): Promise<void> {
 
 // A store outlives the test that started it: its polls, timers and late
 // replies would reach the development server, the port fakes and the cookie
-// jar of the tests after it. Once its test (or, started outside one, its
-// file) is over, a first logic drops every action it is given.
+// jar of the tests after it. Every store of this kit goes quiet once its test
+// (or, started outside one, its file) is over: the first step of its chain
+// drops every action it is given.
 const quietAtTestEnd = new Set<{ quiet: boolean }>();
 const quietAtFileEnd = new Set<{ quiet: boolean }>();
 let inTest = false;
@@ -134,15 +135,26 @@ afterAll(() => {
   for (const store of quietAtFileEnd) store.quiet = true;
 });
 
+function quietSwitch(): { quiet: boolean } {
+  const store = { quiet: false };
+  (inTest ? quietAtTestEnd : quietAtFileEnd).add(store);
+  return store;
+}
+
+function quietMiddleware(): Middleware {
+  const store = quietSwitch();
+  return () => (next) => (action) => (store.quiet ? undefined : next(action));
+}
+
+/** The same as a logic, for the app's own chain. */
 function quietLogic(): AppLogic {
-  const state = { quiet: false };
-  (inTest ? quietAtTestEnd : quietAtFileEnd).add(state);
+  const store = quietSwitch();
   return createLogic({
     name: 'quietAfterItsTest',
     type: '*',
     validate({ action }, allow, reject) {
       // redux-logic drops an undefined action.
-      if (state.quiet) reject(undefined as never);
+      if (store.quiet) reject(undefined as never);
       else allow(action);
     },
   }) as AppLogic;
@@ -266,7 +278,7 @@ export function makeRootTestStore({ logics = [], state = {} }: { logics?: AppLog
   const store = createStore(
     createRootReducer(),
     makeTestState(state),
-    applyMiddleware(logicMiddleware, thunkMiddleware, record),
+    applyMiddleware(quietMiddleware(), logicMiddleware, thunkMiddleware, record),
   );
   return {
     store,
@@ -299,7 +311,7 @@ export function makeShellStore(logics: AppLogic[] = []) {
   const logicMiddleware = createLogicMiddleware(logics);
   const store = createStore(
     rootReducer,
-    applyMiddleware(thunkMiddleware, logicMiddleware, recorder),
+    applyMiddleware(quietMiddleware(), thunkMiddleware, logicMiddleware, recorder),
   ) as Store<RootState>;
   const count = (type: string) => actions.filter((action) => action.type === type).length;
   return { store, actions, count, settle: () => logicMiddleware.whenComplete() };
@@ -339,7 +351,12 @@ export function makeTestStore({ reducers = {}, reducer, logics = [], sagas = [] 
   const sagaMiddleware = createSagaMiddleware({ context: runValuesContext() });
   const store = createStore(
     recording as unknown as Reducer<RootState, UnknownAction>,
-    applyMiddleware(...logics.map((group) => createLogicMiddleware(group)), sagaMiddleware, thunkMiddleware),
+    applyMiddleware(
+      quietMiddleware(),
+      ...logics.map((group) => createLogicMiddleware(group)),
+      sagaMiddleware,
+      thunkMiddleware,
+    ),
   ) as unknown as TestStore;
   for (const saga of sagas) sagaMiddleware.run(saga);
   return Object.assign(store, { actions, types: () => actions.map((action) => String(action.type)) });
@@ -379,7 +396,7 @@ export function createNetworkTestStore({
   const logicMiddleware = createLogicMiddleware([networkLogic, ...logics]);
   const store = createStore(
     combineReducers({ jwt: jwtReducer, ...reducers, network: createNetworkReducer(serverType, config) }),
-    applyMiddleware(logicMiddleware, record),
+    applyMiddleware(quietMiddleware(), logicMiddleware, record),
   );
   /** Resolves with the first recorded action that matches, waiting for it when needed. */
   const waitForAction = (predicate: (action: UnknownAction) => boolean, timeoutMs = 5000) =>

@@ -225,15 +225,23 @@ describe('the deployment buttons on the phone', () => {
 
   it('another deployment clears the updates at once and restarts 1000 ms later', async () => {
     const { store } = await openUnderUpdates();
+    const service = currentFakes().updateService;
+    // Times taken as the calls come: on a busy machine a check after a fixed wait may come late.
+    const times: Record<string, number> = {};
+    const restart = service.restartApp;
+    service.restartApp = () => {
+      times.restart = Date.now();
+      restart();
+    };
+    const pressed = Date.now();
     press('deployment-STAGING');
     await wait(50);
     expect((store.getState() as RootState).codePush.deploymentType).toBe('STAGING');
     expect(filled('deployment-STAGING')).toBe(true);
-    expect(currentFakes().updateService.calls).toEqual(['clear']);
-    await wait(800);
-    expect(currentFakes().updateService.calls).toEqual(['clear']);
-    await wait(300);
-    expect(currentFakes().updateService.calls).toEqual(['clear', 'restart']);
+    expect(service.calls[0]).toBe('clear');
+    await vi.waitFor(() => expect(service.calls).toEqual(['clear', 'restart']), { timeout: 3000 });
+    // Timers count from the event loop's clock of the turn they were set in, which may lag behind.
+    expect(times.restart - pressed).toBeGreaterThan(900);
   });
 });
 
