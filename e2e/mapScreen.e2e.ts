@@ -257,6 +257,8 @@ describe('the map screen on the app with its store at hand', () => {
 
   it('signed in at PICK_UP with an address, the star stands above the position button', async () => {
     const page = await openHarness(granted(home));
+    // Ada's open trips of the server would take the map to their popups, the star with it: she has none here.
+    session!.server.script('order/open-orders', { body: { retcode: 0, data: { order_infos: [] } } });
     await page.getByTestId('GPS_BUTTON').waitFor({ state: 'visible' });
     // The fix is named by the maps proxy; a guest still sees no star.
     await expect.poll(async () => (await state(page)).booking.PICK_UP?.address ?? '', { timeout: 10000 }).not.toBe('');
