@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type PageSession, signInAsAda } from './browser';
+import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 type Harness = {
@@ -257,8 +258,8 @@ describe('the map screen on the app with its store at hand', () => {
 
   it('signed in at PICK_UP with an address, the star stands above the position button', async () => {
     const page = await openHarness(granted(home));
-    // Ada's open trips of the server would take the map to their popups, the star with it: she has none here.
-    session!.server.script('order/open-orders', { body: { retcode: 0, data: { order_infos: [] } } });
+    // The map would follow her trip on its way, and the star would go with the PICK_UP stage.
+    await endAdasTrips(session!);
     await page.getByTestId('GPS_BUTTON').waitFor({ state: 'visible' });
     // The fix is named by the maps proxy; a guest still sees no star.
     await expect.poll(async () => (await state(page)).booking.PICK_UP?.address ?? '', { timeout: 10000 }).not.toBe('');

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { openApp, type PageSession, signInAsAda } from './browser';
+import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 // The payment options popup on the map screen of a firm's page, against the
@@ -63,6 +64,7 @@ async function open(height = 760): Promise<Page> {
 }
 
 async function signIn(page: Page) {
+  await endAdasTrips(session!);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);

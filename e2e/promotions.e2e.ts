@@ -6,6 +6,7 @@ import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookin
 import { BookingButton } from '../src/booking/bookingTypes';
 import { formatDate } from '../src/core/time/timeHelpers';
 import { openApp, type PageSession, signInAsAda } from './browser';
+import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 // The promotions page and the booking's promotions popup against the development
@@ -56,6 +57,7 @@ async function open(path: string): Promise<Page> {
 }
 
 async function signIn(page: Page) {
+  await endAdasTrips(session!);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
 }
