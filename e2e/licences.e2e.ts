@@ -88,16 +88,19 @@ describe('the software licences page', () => {
     const last = await page.getByTestId('licenceName').allInnerTexts();
     expect(last.slice(-3)).toEqual(['material-design-icons', 'country-flags', 'arrow-icons']);
     expect(last.at(-4)).not.toBe('');
-    // The list may draw its last rows afresh as it settles, and take the text away mid-scroll: then again.
-    const scrolled = () =>
-      page
-        .getByText(arrowText)
-        .scrollIntoViewIfNeeded({ timeout: 2000 })
-        .then(
+    // The list may draw its rows afresh as it settles and leave the end: it is scrolled to again.
+    const atEnd = async () => {
+      await scrollToEnd(page);
+      const text = page.getByText(arrowText);
+      return (
+        (await text.count()) === 1 &&
+        (await text.scrollIntoViewIfNeeded({ timeout: 2000 }).then(
           () => true,
           () => false,
-        );
-    await expect.poll(scrolled, { timeout: 10000 }).toBe(true);
+        ))
+      );
+    };
+    await expect.poll(atEnd, { timeout: 20000 }).toBe(true);
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot('licences-end') });
     // The arrow set has no repository: its name is plain text.

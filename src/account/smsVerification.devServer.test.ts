@@ -17,7 +17,7 @@ import { NavigationService } from '../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../shell/navigation/testData';
 import { NotificationPopupActionTypes } from '../shell/notifications/notificationPopupActions';
 import { ToastActionTypes } from '../shell/toasts/toastActions';
-import { settle, startDevServerStore } from '../test/storeKit';
+import { endSeedTrips, settle, startDevServerStore } from '../test/storeKit';
 import { SignInActionTypes } from './signInActions';
 import {
   requestSMSCode,
@@ -55,6 +55,7 @@ async function detour({ signedIn = true } = {}) {
   const kit = await startDevServerStore(server);
   await settle(6);
   if (signedIn) {
+    await endSeedTrips(server);
     kit.store.dispatch(api.signIn({ ...seedPassenger, tags: {} }));
     await kit.waitForAction((action) => action.type === SignInActionTypes.NEW_USER_DATA);
   }
