@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 declare const window: Window & { harness: { dispatch(action: unknown): void } };
@@ -24,7 +24,7 @@ async function signedIn(): Promise<PageSession> {
   const { page } = opened;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();
-  await endAdasTrips(opened);
+  await endSeedTrips(opened.server.url);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   return opened;

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { api } from '../src/core/api/api';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 interface PageState {
@@ -40,7 +40,7 @@ async function signedIn(): Promise<PageSession> {
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => window.harness.getState().booking.PICK_UP.coordinates !== undefined);
-  await endAdasTrips(opened);
+  await endSeedTrips(opened.server.url);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);

@@ -10,8 +10,3 @@ export async function devControl(session: PageSession, path: string, body: Recor
   });
   expect(answer.status, await answer.clone().text()).toBe(200);
 }
-
-/** Ends Ada's two open fixture trips: within a second of her sign-in the map would follow the one on its way. */
-export async function endAdasTrips(session: PageSession): Promise<void> {
-  for (const order_id of ['job_8101', 'job_8102']) await devControl(session, 'advance', { order_id, to: 'completed' });
-}

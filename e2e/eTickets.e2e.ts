@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 // The e-ticket popup over the payment options of a firm's page, against the
@@ -65,7 +65,7 @@ async function open(): Promise<Page> {
 }
 
 async function signIn(page: Page) {
-  await endAdasTrips(session!);
+  await endSeedTrips(session!.server.url);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);

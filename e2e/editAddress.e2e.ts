@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound } from '../src/booking/bookingActions';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
 import { harnessForFile } from './harness/build';
 
@@ -87,14 +88,7 @@ async function signedInOnEditFirm(): Promise<PageSession> {
   const opened = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
   const { page, server } = opened;
   // Ada's fixture trips end first: the booking would follow them.
-  for (const order_id of ['job_8101', 'job_8102']) {
-    const ended = await fetch(`${server.url}/__dev/advance`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ order_id, to: 'completed' }),
-    });
-    expect(ended.status).toBe(200);
-  }
+  await endSeedTrips(server.url);
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();
   await dispatch(page, { type: 'APP_SELECTED', id: EDIT_APP, demo: false, lockToLogin: false });

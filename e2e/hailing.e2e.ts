@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
 import { harnessForFile } from './harness/build';
 
@@ -40,9 +41,7 @@ async function fullyIn(page: Page, testID: string) {
 /** The map of the generic app at PICK_UP with Ada signed in; her fixture orders ended, so no order event resets the hailing. */
 async function signedInAtPickUp(): Promise<Page> {
   session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
-  for (const orderId of ['job_8101', 'job_8102']) {
-    expect((await advance({ order_id: orderId, to: 'completed' })).status).toBe(200);
-  }
+  await endSeedTrips(session.server.url);
   const { page } = session;
   await page.setViewportSize({ width: 400, height: 760 });
   await page.getByTestId('MapScreen').waitFor();

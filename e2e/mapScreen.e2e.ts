@@ -2,8 +2,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 type Harness = {
@@ -259,7 +259,7 @@ describe('the map screen on the app with its store at hand', () => {
   it('signed in at PICK_UP with an address, the star stands above the position button', async () => {
     const page = await openHarness(granted(home));
     // The map would follow her trip on its way, and the star would go with the PICK_UP stage.
-    await endAdasTrips(session!);
+    await endSeedTrips(session!.server.url);
     await page.getByTestId('GPS_BUTTON').waitFor({ state: 'visible' });
     // The fix is named by the maps proxy; a guest still sees no star.
     await expect.poll(async () => (await state(page)).booking.PICK_UP?.address ?? '', { timeout: 10000 }).not.toBe('');

@@ -5,8 +5,8 @@ import moment from 'moment';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 // The pick-up time popup on the app's page against the development server,
@@ -89,7 +89,7 @@ async function open(path: string, timezoneId: string, signIn: boolean): Promise<
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => window.harness.getState().booking.PICK_UP.coordinates !== undefined);
   if (!signIn) return page;
-  await endAdasTrips(session);
+  await endSeedTrips(session.server.url);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);

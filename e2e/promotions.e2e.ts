@@ -5,8 +5,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { formatDate } from '../src/core/time/timeHelpers';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 // The promotions page and the booking's promotions popup against the development
@@ -57,7 +57,7 @@ async function open(path: string): Promise<Page> {
 }
 
 async function signIn(page: Page) {
-  await endAdasTrips(session!);
+  await endSeedTrips(session!.server.url);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
 }

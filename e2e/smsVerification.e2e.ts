@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
 import { harnessForFile } from './harness/build';
 
@@ -45,14 +46,7 @@ describe('the SMS detour of a refused order', () => {
     session = await openApp('/e2e/harness/app.html', { staticDir: harnessDir() });
     const { page, server } = session;
     // The fixture's open trips end before the passenger signs in: the booking would follow them.
-    for (const order_id of ['job_8101', 'job_8102']) {
-      const ended = await fetch(`${server.url}/__dev/advance`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ order_id, to: 'completed' }),
-      });
-      expect(ended.status).toBe(200);
-    }
+    await endSeedTrips(server.url);
     await page.setViewportSize({ width: 400, height: 760 });
     await page.getByTestId('MapScreen').waitFor();
     await signInAsAda(page);

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bookingAddressFound, bookingButtonPressed } from '../src/booking/bookingActions';
 import { BookingButton } from '../src/booking/bookingTypes';
 import { webDefaultApp } from '../src/core/apps/builtInApps';
+import { endSeedTrips } from '../dev-server/testSession';
 import { openApp, type PageSession, signInAsAda } from './browser';
-import { endAdasTrips } from './devControl';
 import { harnessForFile } from './harness/build';
 
 // The vehicle and fare popups on the app's page, signed in as Ada, against
@@ -86,7 +86,7 @@ async function atConfirmPopup(): Promise<PageSession> {
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => window.harness.getState().booking.PICK_UP.coordinates !== undefined);
   await withTripControls(page);
-  await endAdasTrips(opened);
+  await endSeedTrips(opened.server.url);
   await signInAsAda(page);
   await page.getByTestId('MapScreen').waitFor();
   await page.waitForFunction(() => Object.keys(window.harness.getState().payment.cards).length === 3);

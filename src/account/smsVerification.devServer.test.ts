@@ -3,7 +3,7 @@ import '../test/portFakes';
 import type { UnknownAction } from 'redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
-import { seedPassenger } from '../../dev-server/testSession';
+import { endSeedTrips, seedPassenger } from '../../dev-server/testSession';
 import type { Fault } from '../../dev-server/protocol';
 import { changeBookingStage } from '../booking/bookingActions';
 import { getBookingStage } from '../booking/bookingSelectors';
@@ -17,7 +17,7 @@ import { NavigationService } from '../shell/navigation/NavigationService';
 import { createFakeNavigator } from '../shell/navigation/testData';
 import { NotificationPopupActionTypes } from '../shell/notifications/notificationPopupActions';
 import { ToastActionTypes } from '../shell/toasts/toastActions';
-import { endSeedTrips, settle, startDevServerStore } from '../test/storeKit';
+import { settle, startDevServerStore } from '../test/storeKit';
 import { SignInActionTypes } from './signInActions';
 import {
   requestSMSCode,
@@ -55,7 +55,7 @@ async function detour({ signedIn = true } = {}) {
   const kit = await startDevServerStore(server);
   await settle(6);
   if (signedIn) {
-    await endSeedTrips(server);
+    await endSeedTrips(server.url);
     kit.store.dispatch(api.signIn({ ...seedPassenger, tags: {} }));
     await kit.waitForAction((action) => action.type === SignInActionTypes.NEW_USER_DATA);
   }

@@ -4,6 +4,7 @@ import type { UnknownAction } from 'redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSignedInUserId } from '../account/signInSelectors';
 import { createDevServer, type DevServer } from '../../dev-server/server';
+import { endSeedTrips } from '../../dev-server/testSession';
 import { bookingAddressFound, changeBookingStage } from '../booking/bookingActions';
 import { BookingStage } from '../booking/bookingTypes';
 import { egHome, egRegion } from '../booking/testData';
@@ -34,9 +35,7 @@ const advance = (body: object) => fetch(`${server.url}/__dev/advance`, { method:
 /** The app's store with a composed booking at that stage against the development server. */
 async function hailingStore(stage = BookingStage.CONFIRM_BOOKING) {
   // The fixture's open orders end first: an order event of theirs would reset the hailing.
-  for (const orderId of ['job_8101', 'job_8102']) {
-    expect((await advance({ order_id: orderId, to: 'completed' })).status).toBe(200);
-  }
+  await endSeedTrips(server.url);
   const kit = await startDevServerStore(server);
   kit.store.dispatch(changeBookingStage(BookingStage.PICK_UP));
   kit.store.dispatch(mapRegionChanged(egRegion(egHome), egHome, true));

@@ -175,17 +175,6 @@ export function withoutPending<S extends { network?: { pending: Record<string, n
 
 // The whole app's store against the development server.
 
-/** Ends the seed passenger's two open fixture trips: once she is signed in, the booking would follow the one on its way. */
-export async function endSeedTrips(server: DevServer): Promise<void> {
-  for (const order_id of ['job_8101', 'job_8102']) {
-    const answer = await fetch(`${server.url}/__dev/advance`, {
-      method: 'POST',
-      body: JSON.stringify({ order_id, to: 'completed' }),
-    });
-    if (answer.status !== 200) throw new Error(`the development server kept ${order_id} open: ${await answer.text()}`);
-  }
-}
-
 /** The network slice of a store whose LIVE host is the development server. */
 export const devServerNetwork = (server: DevServer) => ({
   ...getInitialNetworkState(ServerType.CUSTOM),

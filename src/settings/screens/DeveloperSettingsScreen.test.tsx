@@ -226,11 +226,11 @@ describe('the deployment buttons on the phone', () => {
   it('another deployment clears the updates at once and restarts 1000 ms later', async () => {
     const { store } = await openUnderUpdates();
     const service = currentFakes().updateService;
-    // Times taken as the calls come: on a busy machine a check after a fixed wait may come late.
-    const times: Record<string, number> = {};
+    // The restart's time taken as it comes: on a busy machine a check after a fixed wait may come late.
+    let restartedAt = 0;
     const restart = service.restartApp;
     service.restartApp = () => {
-      times.restart = Date.now();
+      restartedAt = Date.now();
       restart();
     };
     const pressed = Date.now();
@@ -241,7 +241,7 @@ describe('the deployment buttons on the phone', () => {
     expect(service.calls[0]).toBe('clear');
     await vi.waitFor(() => expect(service.calls).toEqual(['clear', 'restart']), { timeout: 3000 });
     // Timers count from the event loop's clock of the turn they were set in, which may lag behind.
-    expect(times.restart - pressed).toBeGreaterThan(900);
+    expect(restartedAt - pressed).toBeGreaterThan(900);
   });
 });
 
